@@ -1,0 +1,66 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+
+let sessionCounter = 0
+
+/** What the fixture service logged of one request. */
+export interface LoggedRequest {
+  method: string
+  url: string
+  pathname: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+export interface FixtureScript {
+  method?: string
+  path: string
+  status?: number
+  json?: unknown
+  text?: string
+  delay?: number
+  times?: number
+}
+
+/** Talks to the fixture services of this test's own session. */
+export class Fixtures {
+  constructor(private readonly page: Page) {}
+
+  async script(script: FixtureScript): Promise<void> {
+    await this.page.request.post('/__fixtures/script', { data: script })
+  }
+
+  async log(pathPrefix = '/api/'): Promise<LoggedRequest[]> {
+    const all = (await (await this.page.request.get('/__fixtures/log')).json()) as LoggedRequest[]
+    return all.filter((r) => r.pathname.startsWith(pathPrefix))
+  }
+
+  /** Merges fields into the session's fixture data. */
+  async patchState(patch: Record<string, unknown>): Promise<void> {
+    await this.page.request.post('/__fixtures/state', { data: patch })
+  }
+}
+
+/** Opens the app with a store already holding these records. */
+export async function openApp(page: Page, route = '', store: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((records) => {
+    if (sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value)
+  }, store)
+  await page.goto(route ? `/#/${route}` : '/')
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page): Locator {
+  return page.locator('section.page[data-active="true"]')
+}
+
+export const test = base.extend<{ fixtures: Fixtures }>({
+  fixtures: async ({ page, context, baseURL }, use, testInfo) => {
+    const id = `${testInfo.workerIndex}-${process.pid}-${++sessionCounter}-${Date.now()}`
+    await context.addCookies([{ name: 'fixture-session', value: id, url: baseURL! }])
+    await use(new Fixtures(page))
+  },
+})
+
+export { expect }

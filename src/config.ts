@@ -1,0 +1,15 @@
+// Build-time settings. Read nowhere else: everything else in the app comes from the service.
+
+const env = import.meta.env
+
+/** Staff service base address (scheme, host and "/api", no trailing slash); also the upload base. */
+export const staffServiceBase: string = env.VITE_STAFF_SERVICE_BASE || '/api'
+/** Resident-side service base address (scheme and host). */
+export const residentServiceBase: string = env.VITE_RESIDENT_SERVICE_BASE || '/resident'
+/** File host base address, ending in "/". */
+export const imageurl: string = env.VITE_IMAGE_URL || '/files/'
+/** Base of every upload operation. */
+export const uploadurl = staffServiceBase
+
+/** Time-out of every request, upload, download and socket connection. */
+export const NETWORK_TIMEOUT_MS = 60000

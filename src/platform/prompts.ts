@@ -1,0 +1,143 @@
+import { reactive } from 'vue'
+import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { serviceSlot } from './service'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  /** Milliseconds on screen. */
+  duration: number
+  icon?: ToastIcon
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** Shown unless false. */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** The prompts of the app kit. */
+export interface Prompts {
+  /** Shows a message; a newer message replaces the one showing. */
+  toast(options: ToastOptions): void
+  /** Shows the loading indicator; it is separate from messages and never closes one. */
+  showLoading(title: string): void
+  hideLoading(): void
+  /**
+   * Shows a modal and resolves true on confirm, false on cancel. Modals raised together are
+   * shown one after the other, each with its own answer.
+   */
+  modal(options: ModalOptions): Promise<boolean>
+  /** Offers a list of choices; resolves the chosen index, or null when dismissed. */
+  actionSheet(items: string[], title?: string): Promise<number | null>
+}
+
+/** State of the action sheet drawn by the app shell. */
+export const actionSheetState = reactive({
+  show: false,
+  title: '',
+  items: [] as string[],
+  resolve: null as ((index: number | null) => void) | null,
+})
+
+export function answerActionSheet(index: number | null): void {
+  const resolve = actionSheetState.resolve
+  actionSheetState.show = false
+  actionSheetState.resolve = null
+  resolve?.(index)
+}
+
+function createBrowserPrompts(): Prompts {
+  allowMultipleToast(true)
+  let message: ToastWrapperInstance | undefined
+  let loading: ToastWrapperInstance | undefined
+  let modals: Promise<unknown> = Promise.resolve()
+
+  return {
+    toast({ title, duration, icon = 'none' }) {
+      message?.close()
+      const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+      message = showToast({ message: title, duration, type, className: 'app-toast' })
+    },
+    showLoading(title) {
+      loading?.close()
+      loading = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'app-loading' })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = undefined
+    },
+    modal(options) {
+      const answer = modals.then(() =>
+        showDialog({
+          title: options.title ?? '',
+          message: options.content ?? '',
+          showCancelButton: options.showCancel !== false,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonColor: '#3F7DF5',
+        }).then(
+          () => true,
+          () => false,
+        ),
+      )
+      modals = answer
+      return answer
+    },
+    actionSheet(items, title = '') {
+      answerActionSheet(null)
+      return new Promise((resolve) => {
+        Object.assign(actionSheetState, { show: true, title, items, resolve })
+      })
+    },
+  }
+}
+
+export interface FakePrompts extends Prompts {
+  toasts: ToastOptions[]
+  loading: string | null
+  modals: ModalOptions[]
+  /** Answers given to the next modals in turn; true when none is left. */
+  modalAnswers: boolean[]
+  /** Index chosen in the next action sheets in turn; null when none is left. */
+  sheetAnswers: (number | null)[]
+  sheets: { items: string[]; title?: string }[]
+}
+
+export function createFakePrompts(): FakePrompts {
+  const fake: FakePrompts = {
+    toasts: [],
+    loading: null,
+    modals: [],
+    modalAnswers: [],
+    sheetAnswers: [],
+    sheets: [],
+    toast: (o) => void fake.toasts.push(o),
+    showLoading: (t) => void (fake.loading = t),
+    hideLoading: () => void (fake.loading = null),
+    modal: (o) => {
+      fake.modals.push(o)
+      return Promise.resolve(fake.modalAnswers.shift() ?? true)
+    },
+    actionSheet: (items, title) => {
+      fake.sheets.push({ items, title })
+      return Promise.resolve(fake.sheetAnswers.shift() ?? null)
+    },
+  }
+  return fake
+}
+
+const slot = serviceSlot(createBrowserPrompts)
+export const prompts = slot.api
+export const installPrompts = slot.install
+export const resetPrompts = slot.reset
+
+/** Closes every toast (tests). */
+export const closeAllToasts = (): void => closeToast(true)
