@@ -22,6 +22,7 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.ts', 'fixtures/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      server: { deps: { inline: ['vant'] } },
     },
   }
 })

@@ -1,0 +1,86 @@
+import { serviceSlot } from './service'
+
+export interface HttpRequest {
+  method: string
+  /** The complete address, query included. */
+  url: string
+  headers: Record<string, string>
+  /** The body text; none for a GET. */
+  body?: string
+  timeoutMs: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** The body as text. */
+  text: string
+}
+
+/** No answer came: no connection, an unreachable host, or the time-out ran out. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: 'timeout' | 'network',
+    message: string,
+  ) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+/** The HTTP client: resolves with any answer, rejects with a TransportError when none comes. */
+export interface Http {
+  send(request: HttpRequest): Promise<HttpResponse>
+}
+
+/** Runs `fetch` with an abort when the time-out runs out, turning failures into TransportErrors. */
+export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeoutMs)
+  try {
+    return await fetch(url, { ...init, signal: controller.signal })
+  } catch (error) {
+    if (controller.signal.aborted) throw new TransportError('timeout', `no answer within ${timeoutMs} ms`)
+    throw new TransportError('network', error instanceof Error ? error.message : String(error))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function createBrowserHttp(): Http {
+  return {
+    async send({ method, url, headers, body, timeoutMs }) {
+      const response = await fetchWithTimeout(url, { method, headers, body, credentials: 'same-origin' }, timeoutMs)
+      let text: string
+      try {
+        text = await response.text()
+      } catch (error) {
+        throw new TransportError('network', error instanceof Error ? error.message : String(error))
+      }
+      return { status: response.status, text }
+    },
+  }
+}
+
+export type FakeHttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>
+
+/** A scripted HTTP client for tests; `requests` holds every call in order. */
+export function createFakeHttp(handler: FakeHttpHandler = () => ({ status: 200, text: '{"code":200}' })) {
+  const requests: HttpRequest[] = []
+  const fake = {
+    requests,
+    handler,
+    send(request: HttpRequest): Promise<HttpResponse> {
+      requests.push(request)
+      return Promise.resolve().then(() => fake.handler(request))
+    },
+  }
+  return fake
+}
+
+/** An answer with a JSON body, for fake handlers. */
+export const jsonResponse = (body: unknown, status = 200): HttpResponse => ({ status, text: JSON.stringify(body) })
+
+const slot = serviceSlot(createBrowserHttp)
+export const http = slot.api
+export const installHttp = slot.install
+export const resetHttp = slot.reset
