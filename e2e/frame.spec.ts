@@ -1,8 +1,47 @@
 import { expect, openApp, test, topPage } from './fixtures'
 
-test('opens on the home tab at phone size', async ({ page, fixtures: _ }) => {
+const tabTexts = (page: import('@playwright/test').Page) => page.locator('.tab-bar-item')
+
+test('opens on the home tab at phone size with the five tabs', async ({ page, fixtures: _ }) => {
   await openApp(page)
+  expect(page.viewportSize()).toEqual({ width: 375, height: 812 })
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
-  await expect(page.locator('.tab-bar-item')).toHaveText(['首页', '工单', '工作台', '通讯录', '我的'])
-  await page.screenshot({ path: 'test-results/home.png' })
+  await expect(topPage(page).locator('.page-bar-title')).toHaveText('Melquin物业端')
+  await expect(tabTexts(page)).toHaveText(['首页', '工单', '工作台', '通讯录', '我的'])
+  await expect(page).toHaveTitle('Melquin物业端')
+})
+
+test('the tab rule follows the stored user type on every page show', async ({ page, fixtures: _ }) => {
+  await openApp(page, '', { loginUser: JSON.stringify({ userType: '12' }) })
+  await expect(tabTexts(page)).toHaveText(['工单', '通讯录', '我的'])
+  // the home page stays on screen although its item is hidden
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+  await page.evaluate(() => localStorage.setItem('loginUser', JSON.stringify({ userType: 10 })))
+  await tabTexts(page).filter({ hasText: '通讯录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/addressBook/addressBook')
+  await expect(tabTexts(page)).toHaveText(['首页', '工单', '工作台', '通讯录', '我的'])
+
+  await page.evaluate(() => localStorage.setItem('loginUser', JSON.stringify({ userType: '12' })))
+  await tabTexts(page).filter({ hasText: '我的' }).click()
+  await expect(tabTexts(page)).toHaveText(['工单', '通讯录', '我的'])
+})
+
+test('a deep link opens its route on a fresh stack with the bar of its row', async ({ page, fixtures: _ }) => {
+  await openApp(page, 'pagesA/index/owner/ownerList?x=1')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pagesA/index/owner/ownerList')
+  await expect(topPage(page).locator('.page-bar-title')).toHaveText('业主信息')
+  await expect(topPage(page).locator('.page-bar-back')).toHaveCount(0)
+  await expect(page.locator('.tab-bar')).toHaveCount(0)
+})
+
+test('a deep link to an unknown route opens the entry page', async ({ page, fixtures: _ }) => {
+  await openApp(page, 'pagesA/nowhere/page')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+})
+
+test('custom-bar routes draw no navigation bar', async ({ page, fixtures: _ }) => {
+  await openApp(page, 'pagesA/index/visitor/visitorDetails')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pagesA/index/visitor/visitorDetails')
+  await expect(topPage(page).locator('.page-bar')).toHaveCount(0)
 })

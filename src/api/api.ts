@@ -11,7 +11,11 @@ export interface SysAppVersion {
 }
 
 export const updateVersion = (record: { versionCode: string }) =>
-  request<ServiceReply<SysAppVersion>>({ url: '/estate/v2/sysAppVersion/getNewestVersionUpdate', method: 'GET', data: record })
+  request<ServiceReply<SysAppVersion>>({
+    url: '/estate/v2/sysAppVersion/getNewestVersionUpdate',
+    method: 'GET',
+    data: record,
+  })
 
 /** The sign-in answer: every part stands beside `code` and `msg`. */
 export interface LoginReply {
@@ -36,4 +40,5 @@ export interface Agreement {
   estatePrivacyPolicy?: string
 }
 
-export const getAgreement = () => request<ServiceReply<Agreement>>({ url: '/estate/v2/agreementApp/getAgreement', method: 'GET' })
+export const getAgreement = () =>
+  request<ServiceReply<Agreement>>({ url: '/estate/v2/agreementApp/getAgreement', method: 'GET' })

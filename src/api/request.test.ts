@@ -33,12 +33,42 @@ const answer = (status: number, body: unknown): HttpResponse =>
 describe('request decides once on every answer', () => {
   it.each([
     ['401 with a re-login message prompts', answer(401, { code: 401, msg: '请重新登录' }), 'relogin', null],
-    ['code 500 with a re-login message prompts', answer(200, { code: 500, msg: '登录过期，请重新登录' }), 'relogin', null],
-    ['HTTP 500 shows the interface error, not msg', answer(500, { code: 500, msg: '内部错误' }), 'status', { title: '系统接口异常', duration: 1500, icon: 'error' }],
-    ['code "500" shows msg for 3000 ms', answer(200, { code: '500', msg: '库存不足' }), 'server-error', { title: '库存不足', duration: 3000, icon: 'none' }],
-    ['code 500 without msg shows the default', answer(200, { code: 500 }), 'server-error', { title: '数据加载失败！', duration: 3000, icon: 'none' }],
-    ['code "401" shows the interface error', answer(200, { code: '401', msg: 'x' }), 'unauthorized', { title: '系统接口异常', duration: 1500, icon: 'error' }],
-    ['a msg that is not a text skips the re-login test', answer(200, { code: 500, msg: { text: '重新登录' } }), 'server-error', { title: '数据加载失败！', duration: 3000, icon: 'none' }],
+    [
+      'code 500 with a re-login message prompts',
+      answer(200, { code: 500, msg: '登录过期，请重新登录' }),
+      'relogin',
+      null,
+    ],
+    [
+      'HTTP 500 shows the interface error, not msg',
+      answer(500, { code: 500, msg: '内部错误' }),
+      'status',
+      { title: '系统接口异常', duration: 1500, icon: 'error' },
+    ],
+    [
+      'code "500" shows msg for 3000 ms',
+      answer(200, { code: '500', msg: '库存不足' }),
+      'server-error',
+      { title: '库存不足', duration: 3000, icon: 'none' },
+    ],
+    [
+      'code 500 without msg shows the default',
+      answer(200, { code: 500 }),
+      'server-error',
+      { title: '数据加载失败！', duration: 3000, icon: 'none' },
+    ],
+    [
+      'code "401" shows the interface error',
+      answer(200, { code: '401', msg: 'x' }),
+      'unauthorized',
+      { title: '系统接口异常', duration: 1500, icon: 'error' },
+    ],
+    [
+      'a msg that is not a text skips the re-login test',
+      answer(200, { code: 500, msg: { text: '重新登录' } }),
+      'server-error',
+      { title: '数据加载失败！', duration: 3000, icon: 'none' },
+    ],
   ])('%s', async (_name, response, reason, toast) => {
     http.handler = () => response
     const error = await request({ url: '/estate/v2/x' }).catch((e: unknown) => e)
@@ -67,7 +97,13 @@ describe('request decides once on every answer', () => {
       { title: '提示', content: '当前登录失效，是否重新登录' },
       { title: '提示', content: '当前登录失效，是否重新登录' },
     ])
-    await vi.waitFor(() => expect(navigator.stack.map((e) => e.route.path)).toEqual(['pages/index/index', 'pages/login/login', 'pages/login/login']))
+    await vi.waitFor(() =>
+      expect(navigator.stack.map((e) => e.route.path)).toEqual([
+        'pages/index/index',
+        'pages/login/login',
+        'pages/login/login',
+      ]),
+    )
   })
 
   it('cancelling the prompt stays put', async () => {
@@ -89,9 +125,19 @@ describe('request decides once on every answer', () => {
 
 describe('request sends', () => {
   it('a GET with the record as its query, the token header alone and the 60 s time-out', async () => {
-    await request({ url: '/estate/v2/list?pageNum=1', data: { a: '中 文', b: 2, left: undefined }, headers: { x: '1' } })
+    await request({
+      url: '/estate/v2/list?pageNum=1',
+      data: { a: '中 文', b: 2, left: undefined },
+      headers: { x: '1' },
+    })
     expect(http.requests).toEqual([
-      { method: 'GET', url: '/api/estate/v2/list?pageNum=1&a=%E4%B8%AD%20%E6%96%87&b=2', headers: { token: 'tok-1' }, body: undefined, timeoutMs: 60000 },
+      {
+        method: 'GET',
+        url: '/api/estate/v2/list?pageNum=1&a=%E4%B8%AD%20%E6%96%87&b=2',
+        headers: { token: 'tok-1' },
+        body: undefined,
+        timeoutMs: 60000,
+      },
     ])
   })
 
@@ -105,7 +151,12 @@ describe('request sends', () => {
   it('an empty token before the first sign-in, and no query or body without data', async () => {
     installStorage(createFakeStorage())
     await request({ url: '/estate/v2/x' })
-    expect(http.requests[0]).toMatchObject({ method: 'GET', url: '/api/estate/v2/x', headers: { token: '' }, body: undefined })
+    expect(http.requests[0]).toMatchObject({
+      method: 'GET',
+      url: '/api/estate/v2/x',
+      headers: { token: '' },
+      body: undefined,
+    })
   })
 
   it('reads the token afresh at each call', async () => {
@@ -120,9 +171,9 @@ describe('request sends', () => {
 
 describe('address helpers', () => {
   it('write every positional value in order, open filters as empty', () => {
-    expect(withQuery('/estate/v2/list', { pageSize: 10, pageNum: 1, status: '', type: undefined, word: 'a b&c=中' })).toBe(
-      '/estate/v2/list?pageSize=10&pageNum=1&status=&type=&word=a%20b%26c%3D%E4%B8%AD',
-    )
+    expect(
+      withQuery('/estate/v2/list', { pageSize: 10, pageNum: 1, status: '', type: undefined, word: 'a b&c=中' }),
+    ).toBe('/estate/v2/list?pageSize=10&pageNum=1&status=&type=&word=a%20b%26c%3D%E4%B8%AD')
   })
 
   it('encode a path segment so it cannot change the operation', () => {

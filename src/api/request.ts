@@ -33,7 +33,8 @@ export { TransportError }
 /** True for a failure that the request layer already reported to the user. */
 export const isRefused = (error: unknown): error is RequestRefused => error instanceof RequestRefused
 
-const encode = (value: unknown): string => encodeURIComponent(value === undefined || value === null ? '' : String(value))
+const encode = (value: unknown): string =>
+  encodeURIComponent(value === undefined || value === null ? '' : String(value))
 
 /** Writes a record's fields as a query; fields left out (undefined) are not sent. */
 export function queryOf(record: object): string {
@@ -71,7 +72,8 @@ const codeOf = (body: unknown): number | null => {
   return (body as { code?: unknown }).code === undefined || Number.isNaN(code) ? null : code
 }
 
-const msgOf = (body: unknown): unknown => (body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined)
+const msgOf = (body: unknown): unknown =>
+  body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
 
 function askToSignInAgain(): void {
   void prompts.modal({ title: '提示', content: '当前登录失效，是否重新登录' }).then((confirmed) => {

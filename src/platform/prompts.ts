@@ -1,6 +1,12 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import {
+  allowMultipleToast,
+  closeToast,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { serviceSlot } from './service'
@@ -67,7 +73,10 @@ function createBrowserPrompts(): Prompts {
       message = showToast({ message: title, duration, type, className: 'app-toast' })
     },
     showLoading(title) {
-      loading?.close()
+      if (loading) {
+        loading.message = title
+        return
+      }
       loading = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'app-loading' })
     },
     hideLoading() {

@@ -1,0 +1,72 @@
+import { expect, openApp, test, topPage } from './fixtures'
+
+test.describe('the launch check', () => {
+  test('sends the version name and stays quiet when nothing is newer', async ({ page, fixtures }) => {
+    await openApp(page)
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect
+      .poll(async () => (await fixtures.log()).map((r) => r.url))
+      .toContain('/api/estate/v2/sysAppVersion/getNewestVersionUpdate?versionCode=1.2.3')
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
+  })
+
+  test('an ".apk" package is opened by the system and the app stays on the sign-in page', async ({
+    page,
+    context,
+    fixtures,
+  }) => {
+    await fixtures.patchState({
+      newestVersion: { versionCode: '1.2.4', url: 'https://downloads.example.test/staff.apk?v=2' },
+    })
+    await context.route('https://downloads.example.test/**', (route) => route.fulfill({ body: 'apk' }))
+    await openApp(page)
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('新版本发布')
+    await expect(dialog.locator('.van-dialog__message')).toHaveText('检查到当前有新版本1.2.4,需要更新吗？')
+    await expect(dialog.locator('button')).toHaveText(['立即更新'])
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    const popup = page.waitForEvent('popup')
+    await dialog.getByText('立即更新').click()
+    expect((await popup).url()).toBe('https://downloads.example.test/staff.apk?v=2')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  })
+
+  test('another package is downloaded, and the browser installer refuses it', async ({ page, fixtures }) => {
+    await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/staff-1.2.4.wgt' } })
+    await openApp(page)
+    await page.locator('.van-dialog').getByText('立即更新').click()
+    const failure = page.locator('.van-dialog').filter({ hasText: '安装失败' })
+    await expect(failure.locator('.van-dialog__header')).toHaveText('安装失败')
+    await expect(failure.locator('.van-dialog__message')).toHaveText('安装失败')
+    await expect(failure.locator('.van-dialog__cancel')).toHaveCount(0)
+    await expect(page.locator('.app-loading:visible')).toHaveCount(0)
+  })
+
+  test('a failed download closes the indicator and shows nothing', async ({ page, fixtures }) => {
+    await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/missing.wgt' } })
+    await openApp(page)
+    await page.locator('.van-dialog').getByText('立即更新').click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect(page.locator('.app-loading:visible')).toHaveCount(0)
+    await expect(page.locator('.app-toast')).toHaveCount(0)
+  })
+
+  test('a refused version check raises the re-login prompt, whose confirm opens the sign-in page', async ({
+    page,
+    fixtures,
+  }) => {
+    await fixtures.script({
+      path: '/api/estate/v2/sysAppVersion/getNewestVersionUpdate',
+      status: 401,
+      json: { code: 401, msg: '登录已过期，请重新登录' },
+    })
+    await openApp(page)
+    const prompt = page.locator('.van-dialog')
+    await expect(prompt.locator('.van-dialog__header')).toHaveText('提示')
+    await expect(prompt.locator('.van-dialog__message')).toHaveText('当前登录失效，是否重新登录')
+    await prompt.getByText('确定').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+})
