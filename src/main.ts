@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { Lazyload } from 'vant'
-import 'vant/es/image-preview/style'
 import './styles.css'
 import App from './App.vue'
 import { entryRoute, routes } from './routes'

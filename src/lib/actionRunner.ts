@@ -1,0 +1,77 @@
+import { ref, type Ref } from 'vue'
+import { isRefused } from '@/api/request'
+import { emit } from '@/platform/events'
+import { useNavigator, usePage, type PageEntry } from '@/platform/pages'
+import { showMsg } from '@/platform/routines'
+
+/** How a sent action ended for the page. */
+export type ActionOutcome<T> =
+  | { type: 'answered'; reply: T }
+  /** The request layer dealt with the answer and told the user. */
+  | { type: 'refused' }
+  /** No answer came. */
+  | { type: 'failed'; error: unknown }
+
+/** What a page does after a successful action. */
+export interface SuccessPath {
+  /** The success toast. */
+  message: string
+  /** Wait from the answer to the toast. */
+  toastDelay?: number
+  toastDuration?: number
+  /** Wait from the toast to the event and the step back. */
+  backDelay?: number
+  /** The work-order category to reload; without it no event is raised. */
+  refreshCode?: string
+  /** The page steps back at the end; false keeps it. */
+  goBack?: boolean
+}
+
+/**
+ * Shows the success toast, then raises `isRefresh` and steps back. The event is raised even
+ * when the user has left the page meanwhile, but only this page is ever closed.
+ */
+export function followSuccess(page: PageEntry, path: SuccessPath): void {
+  const { message, toastDelay = 2000, toastDuration = 1500, backDelay = 1500, refreshCode, goBack = true } = path
+  const finish = () => {
+    if (refreshCode) emit('isRefresh', refreshCode)
+    if (goBack && !page.isUnloaded && useNavigator().top.value === page) useNavigator().navigateBack(1)
+  }
+  const toast = () => {
+    showMsg(message, toastDuration, 'success')
+    if (backDelay > 0) setTimeout(finish, backDelay)
+    else finish()
+  }
+  if (toastDelay > 0) setTimeout(toast, toastDelay)
+  else toast()
+}
+
+export interface ActionRunner {
+  /** True from send to answer: a second tap sends nothing. */
+  busy: Ref<boolean>
+  /** Sends once unless busy; null when a send was already under way. */
+  run<T>(send: () => Promise<T>): Promise<ActionOutcome<T> | null>
+  /** The success path of this page. */
+  succeed(path: SuccessPath): void
+}
+
+/** The busy guard and success path of a detail page's actions. */
+export function useActionRunner(): ActionRunner {
+  const page = usePage()
+  const busy = ref(false)
+  return {
+    busy,
+    async run<T>(send: () => Promise<T>): Promise<ActionOutcome<T> | null> {
+      if (busy.value) return null
+      busy.value = true
+      try {
+        return { type: 'answered', reply: await send() }
+      } catch (error) {
+        return isRefused(error) ? { type: 'refused' } : { type: 'failed', error }
+      } finally {
+        busy.value = false
+      }
+    },
+    succeed: (path) => followSuccess(page, path),
+  }
+}
