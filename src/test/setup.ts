@@ -1,10 +1,17 @@
 import { afterEach } from 'vitest'
 import { clearEvents } from '@/platform/events'
-import { resetStorage } from '@/platform/storage'
+import { resetHttp } from '@/platform/http'
+import { resetMedia } from '@/platform/media'
 import { resetPrompts } from '@/platform/prompts'
+import { resetStorage } from '@/platform/storage'
+import { resetTransfer } from '@/platform/transfer'
 
+// Every test starts from the browser services; a test installs the fakes it needs.
 afterEach(() => {
   clearEvents()
-  resetStorage()
+  resetHttp()
+  resetMedia()
   resetPrompts()
+  resetStorage()
+  resetTransfer()
 })

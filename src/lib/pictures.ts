@@ -1,0 +1,10 @@
+import { imageurl } from '@/config'
+
+// The file host's pictures are addressed as its base followed by "/statics/...": the base ends
+// in "/", so the seam holds two slashes, which the file host accepts.
+
+/** A picture of the app under "/statics/estate/estate/". */
+export const estatePicture = (name: string): string => `${imageurl}/statics/estate/estate/${name}`
+
+/** A picture of the app under "/statics/slices/". */
+export const slicePicture = (name: string): string => `${imageurl}/statics/slices/${name}`
