@@ -43,11 +43,8 @@ export interface Agreement {
   estatePrivacyPolicy?: string
 }
 
-<<<<<<< HEAD
 export const getAgreement = () =>
   request<ServiceReply<Agreement>>({ url: '/estate/v2/agreementApp/getAgreement', method: 'GET' })
-=======
-export const getAgreement = () => request<ServiceReply<Agreement>>({ url: '/estate/v2/agreementApp/getAgreement', method: 'GET' })
 
 // Account
 
@@ -757,4 +754,3 @@ export const financePropertyBillDetailsList = (record: {
     method: 'GET',
     data: record,
   })
->>>>>>> issue-5b
