@@ -27,7 +27,11 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/index/vehicle/vehicleDetails', title: '车辆信息' },
   { path: 'pagesA/index/vehicle/vehicleList', title: '车辆信息', pullDown: true },
   { path: 'pagesA/index/humanDecency/DecencyList', title: '问卷调查', pullDown: true },
-  { path: 'pagesA/workOrder/workOrderListDetails/workOrderListDetails', title: '工单详情' },
+  {
+    path: 'pagesA/workOrder/workOrderListDetails/workOrderListDetails',
+    title: '工单详情',
+    load: () => import('./pagesA/workOrder/workOrderListDetails/workOrderListDetails.vue'),
+  },
   { path: 'pagesA/workOrder/workOrderListDetails/checkInScanCode', title: '扫码签到' },
   { path: 'pagesA/index/discloseInfor/discloseInfor', title: '信息公示', pullDown: true },
   { path: 'pagesA/index/Online/monitoringList', title: '在线监控', pullDown: true },

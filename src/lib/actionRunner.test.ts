@@ -87,6 +87,11 @@ describe('the success path', () => {
     expect(prompts.toasts).toHaveLength(1)
     expect(paths()).toEqual(['pages/workOrder/workOrder'])
   })
+
+  it('shows a plain toast when the page asks for one', () => {
+    followSuccess(nav.top.value!, { message: '提交成功', icon: 'none', toastDelay: 0, toastDuration: 1000 })
+    expect(prompts.toasts).toEqual([{ title: '提交成功', duration: 1000, icon: 'none' }])
+  })
 })
 
 describe('the busy guard', () => {

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { isRefused } from '@/api/request'
 import { emit } from '@/platform/events'
 import { useNavigator, usePage, type PageEntry } from '@/platform/pages'
+import type { ToastIcon } from '@/platform/prompts'
 import { showMsg } from '@/platform/routines'
 
 /** How a sent action ended for the page. */
@@ -19,6 +20,8 @@ export interface SuccessPath {
   /** Wait from the answer to the toast. */
   toastDelay?: number
   toastDuration?: number
+  /** The success icon unless given. */
+  icon?: ToastIcon
   /** Wait from the toast to the event and the step back. */
   backDelay?: number
   /** The work-order category to reload; without it no event is raised. */
@@ -38,7 +41,7 @@ export function followSuccess(page: PageEntry, path: SuccessPath): void {
     if (goBack && !page.isUnloaded && useNavigator().top.value === page) useNavigator().navigateBack(1)
   }
   const toast = () => {
-    showMsg(message, toastDuration, 'success')
+    showMsg(message, toastDuration, path.icon ?? 'success')
     if (backDelay > 0) setTimeout(finish, backDelay)
     else finish()
   }

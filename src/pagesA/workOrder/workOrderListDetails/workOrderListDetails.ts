@@ -1,0 +1,197 @@
+// The decoration order detail: what it loads, what it shows of the record, and the node form.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import type { DictEntry } from '@/api/data'
+import {
+  decorationAdd,
+  decorationList,
+  getViolationList,
+  renovationAuditStatusList,
+  type Code,
+  type Decoration,
+  type DecorationNodeAdd,
+  type DecorationNodeRecord,
+  type DecorationRow,
+} from '@/api/workOrder'
+import { useActionRunner } from '@/lib/actionRunner'
+import { sameCode } from '@/lib/codes'
+import { readHandOver } from '@/lib/handOver'
+import { StoreKey } from '@/lib/storeKeys'
+import type { PageQuery } from '@/platform/pages'
+import { showMsg } from '@/platform/routines'
+import { storage } from '@/platform/storage'
+
+// TEMP: replaced by the sign-in records' reader once it is on main.
+function loginName(): string {
+  try {
+    const user: unknown = JSON.parse(storage.get(StoreKey.loginUser) ?? '')
+    const name = isRecord(user) ? user.loginName : undefined
+    return typeof name === 'string' || typeof name === 'number' ? String(name) : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The decoration category, reloaded by the work-order tab after a node is recorded. */
+export const DECORATION_CATEGORY = 'MC00018'
+/** An order in this status is closed: no node can be recorded. */
+export const CLOSED_STATUS = '5'
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** True for a value the user actually chose; "0" and 0 are choices like any other. */
+export const isChosen = (value: unknown): boolean =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+
+/** The order's id from the handed-over row, or null when the row gives none. */
+export function orderIdOf(query: PageQuery): Code | null {
+  const id = readHandOver<DecorationRow>(query)?.id
+  return isChosen(id) ? (id as Code) : null
+}
+
+/** The node form as the user filled it. */
+export interface NodeForm {
+  /** The chosen node's label, shown in the field. */
+  nodeLabel: string
+  /** The chosen node's `dictValue`, sent. */
+  nodeValue: Code | null
+  content: string
+  /** The uploaded addresses, as the upload control last reported them. */
+  pictures: string[]
+}
+
+export const emptyNodeForm = (): NodeForm => ({ nodeLabel: '', nodeValue: null, content: '', pictures: [] })
+
+/** The first check the form fails, in the order they run, or null when all pass. */
+export function nodeFormFault(form: NodeForm): string | null {
+  if (!isChosen(form.nodeValue)) return '请选择节点'
+  // Blanks are a remark too.
+  if (form.content === '') return '请填写装修备注'
+  if (form.pictures.length === 0) return '请上传节点图片'
+  return null
+}
+
+export function nodeBody(form: NodeForm, decorateId: Code, createBy: string): DecorationNodeAdd {
+  return {
+    content: form.content,
+    createBy,
+    decorateId,
+    renovationAuditStatus: form.nodeValue as Code,
+    image: form.pictures.join(','),
+  }
+}
+
+const listOf = <T>(reply: unknown): T[] | null => {
+  if (!isRecord(reply) || !sameCode(reply.code, 200) || !Array.isArray(reply.data)) return null
+  return reply.data.filter(isRecord) as T[]
+}
+
+export type DetailStatus = 'empty' | 'loading' | 'ready'
+
+/** One decoration order: the three loads, the node form and its submission. */
+export function useDecorationDetail() {
+  const runner = useActionRunner()
+  const status = ref<DetailStatus>('loading')
+  let orderId: Code | null = null
+  const record = shallowRef<Decoration>({})
+  const nodes = shallowRef<DictEntry[]>([])
+  const nodeRecords = shallowRef<DecorationNodeRecord[]>([])
+  const form = reactive<NodeForm>(emptyNodeForm())
+  /** Set once a node was recorded: the button stays disabled until the page leaves. */
+  const submitted = ref(false)
+  // Only the newest record load may fill the page.
+  let recordLoads = 0
+
+  /** The form and its button are offered unless the shown record is closed, also while it is missing. */
+  const offersForm = computed(
+    () => status.value !== 'empty' && !sameCode(record.value.renovationAuditStatus, CLOSED_STATUS),
+  )
+
+  async function fetchRecord(id: Code): Promise<void> {
+    const load = ++recordLoads
+    try {
+      const reply = await decorationList(id)
+      // The answer's code is not looked at: whatever record it carries is shown.
+      if (load === recordLoads) record.value = isRecord(reply) && isRecord(reply.data) ? reply.data : {}
+    } catch {
+      // The labels keep their values.
+    }
+  }
+
+  async function fetchNodes(id: Code): Promise<void> {
+    try {
+      const list = listOf<DictEntry>(await renovationAuditStatusList(id))
+      if (list) nodes.value = list
+    } catch {
+      // The picker offers nothing and the first check holds the form back.
+    }
+  }
+
+  async function fetchNodeRecords(id: Code): Promise<void> {
+    try {
+      const list = listOf<DecorationNodeRecord>(await getViolationList(id))
+      if (list) nodeRecords.value = list
+    } catch {
+      // The time line stays empty.
+    }
+  }
+
+  /** Reads the row and sends the three loads at once; a row without an id leaves an empty page. */
+  async function open(query: PageQuery): Promise<void> {
+    orderId = orderIdOf(query)
+    if (orderId === null) {
+      status.value = 'empty'
+      return
+    }
+    status.value = 'loading'
+    await Promise.all([fetchRecord(orderId), fetchNodes(orderId), fetchNodeRecords(orderId)])
+    status.value = 'ready'
+  }
+
+  function chooseNode(entry: DictEntry): void {
+    form.nodeLabel = typeof entry.dictLabel === 'string' ? entry.dictLabel : String(entry.dictLabel ?? '')
+    form.nodeValue = isChosen(entry.dictValue) ? (entry.dictValue as Code) : null
+  }
+
+  async function submitNode(): Promise<void> {
+    if (orderId === null || submitted.value || !offersForm.value) return
+    const fault = nodeFormFault(form)
+    if (fault) {
+      showMsg(fault)
+      return
+    }
+    const id = orderId
+    const outcome = await runner.run(() => decorationAdd(nodeBody(form, id, loginName())))
+    if (!outcome || outcome.type === 'refused') return
+    if (outcome.type === 'failed') {
+      showMsg('提交失败')
+      return
+    }
+    const reply = outcome.reply
+    if (!isRecord(reply) || !sameCode(reply.code, 200)) return
+    submitted.value = true
+    runner.succeed({
+      message: '提交成功',
+      icon: 'none',
+      toastDelay: 0,
+      toastDuration: 1000,
+      backDelay: 1500,
+      refreshCode: DECORATION_CATEGORY,
+    })
+    void fetchRecord(id)
+  }
+
+  return {
+    status,
+    record,
+    nodes,
+    nodeRecords,
+    form,
+    submitted,
+    busy: runner.busy,
+    offersForm,
+    open,
+    chooseNode,
+    submitNode,
+  }
+}
