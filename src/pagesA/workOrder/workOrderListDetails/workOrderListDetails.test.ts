@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { on } from '@/platform/events'
 import { createFakeHttp, installHttp, jsonResponse, TransportError, type HttpRequest } from '@/platform/http'
-import { createMemoryHistory, createNavigator, installNavigator, pageKey, useNavigator } from '@/platform/pages'
+import { pageKey, useNavigator } from '@/platform/pages'
+import { startTestNavigator } from '@/test/navigator'
 import { createFakePrompts, installPrompts, type FakePrompts } from '@/platform/prompts'
 import { createFakeStorage, installStorage } from '@/platform/storage'
 import { handOverQuery } from '@/lib/handOver'
@@ -80,16 +81,10 @@ describe('the detail page', () => {
       return jsonResponse({ data: { no: 'ZX1', renovationAuditStatus: '0' } })
     })
     installHttp(http)
-    const nav = createNavigator(
-      [
-        { path: 'pages/workOrder/workOrder', title: '', tabIndex: 1 },
-        { path: 'p/detail', title: '' },
-      ],
-      'pages/workOrder/workOrder',
-      createMemoryHistory(),
-    )
-    installNavigator(nav)
-    nav.start()
+    const nav = startTestNavigator([
+      { path: 'pages/workOrder/workOrder', title: '', tabIndex: 1 },
+      { path: 'p/detail', title: '' },
+    ])
     nav.navigateTo('/p/detail')
   })
   afterEach(() => vi.useRealTimers())
@@ -113,7 +108,8 @@ describe('the detail page', () => {
   const messages = () => prompts.toasts.map((t) => t.title)
 
   it('sends nothing and offers no form for a missing or garbled row', async () => {
-    for (const query of [{}, { item: '%7B' }, { item: '{"no":"ZX1"}' }]) {
+    const queries: Record<string, string>[] = [{}, { item: '%7B' }, { item: '{"no":"ZX1"}' }]
+    for (const query of queries) {
       const detail = await openDetail(query)
       expect(detail.status.value).toBe('empty')
       expect(detail.offersForm.value).toBe(false)

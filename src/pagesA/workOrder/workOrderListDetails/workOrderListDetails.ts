@@ -15,21 +15,9 @@ import {
 import { useActionRunner } from '@/lib/actionRunner'
 import { sameCode } from '@/lib/codes'
 import { readHandOver } from '@/lib/handOver'
-import { StoreKey } from '@/lib/storeKeys'
+import { loginName } from '@/lib/records'
 import type { PageQuery } from '@/platform/pages'
 import { showMsg } from '@/platform/routines'
-import { storage } from '@/platform/storage'
-
-// TEMP: replaced by the sign-in records' reader once it is on main.
-function loginName(): string {
-  try {
-    const user: unknown = JSON.parse(storage.get(StoreKey.loginUser) ?? '')
-    const name = isRecord(user) ? user.loginName : undefined
-    return typeof name === 'string' || typeof name === 'number' ? String(name) : ''
-  } catch {
-    return ''
-  }
-}
 
 /** The decoration category, reloaded by the work-order tab after a node is recorded. */
 export const DECORATION_CATEGORY = 'MC00018'
