@@ -116,10 +116,10 @@ export function createBrowserScanner(devices: () => ScanDevices = browserDevices
       stopTracks(stream)
       return { type: 'no-camera' }
     }
-    return watch(stream, reader, ScannerView, options)
+    return openView(stream, reader, ScannerView, options)
   }
 
-  function watch(
+  function openView(
     stream: MediaStream,
     reader: CodeDecoder,
     ScannerView: Component,
