@@ -20,16 +20,61 @@ export const updateVersion = (record: { versionCode: string }) =>
     data: record,
   })
 
+/** The signed-in account. */
+export interface LoginUser {
+  userId?: string | number
+  /** The mobile number used to sign in. */
+  loginName?: string
+  userName?: string
+  userPhone?: string
+  /** "10", "11" or "12". */
+  userType?: string | number
+  /** The account's own community (user type "12"). */
+  currentId?: string | number
+  communityName?: string
+  avatar?: string
+  [field: string]: unknown
+}
+
+/** The staff record of the account. */
+export interface Staff {
+  staffId?: string | number
+  staffName?: string
+  /** Codes of the dictionary "work_post", joined by ",". */
+  workPost?: string
+  [field: string]: unknown
+}
+
+/** The property company of the account. */
+export interface Estate {
+  estateId?: string | number
+  [field: string]: unknown
+}
+
+/** A community bound to the account. */
+export interface Community {
+  communityId?: string | number
+  communityName?: string
+  [field: string]: unknown
+}
+
+/** One menu code granted to the account. */
+export interface MenuPermission {
+  estateMenuCode?: string
+  [field: string]: unknown
+}
+
 /** The sign-in answer: every part stands beside `code` and `msg`. */
 export interface LoginReply {
   code?: number | string
   msg?: string
   token?: string
-  loginUser?: Record<string, unknown>
-  staff?: Record<string, unknown>
-  estate?: Record<string, unknown>
-  communityList?: Record<string, unknown>[]
-  menuList?: { estateMenuCode?: string; [field: string]: unknown }[]
+  loginUser?: LoginUser
+  staff?: Staff
+  estate?: Estate
+  communityList?: Community[]
+  menuList?: MenuPermission[]
+  [field: string]: unknown
 }
 
 export const login = (record: { loginName: string; password: string; clientId: string }) =>
@@ -88,12 +133,6 @@ export const updateMyInfo = (record: ProfileUpdate) =>
 
 export const resetAvatar = (record: { avatar: string; userId: Scalar }) =>
   request<ServiceReply>({ url: '/estate/v2/staff/resetAvatar', method: 'POST', data: record })
-
-export interface Community {
-  communityId?: Scalar
-  communityName?: string
-  [field: string]: unknown
-}
 
 export const getCommunityList = (estateId: Scalar) =>
   request<ServiceReply<Community[]>>({
