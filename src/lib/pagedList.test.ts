@@ -105,7 +105,11 @@ describe('page-advancing paging', () => {
 
 describe('reading answers', () => {
   it.each([
-    ['code 200', { code: 200, rows: [{ id: 1 }, null, 'x'], total: '3' }, { type: 'page', rows: [{ id: 1 }], total: 3 }],
+    [
+      'code 200',
+      { code: 200, rows: [{ id: 1 }, null, 'x'], total: '3' },
+      { type: 'page', rows: [{ id: 1 }], total: 3 },
+    ],
     ['code "200", no rows or total', { code: '200' }, { type: 'page', rows: [], total: 0 }],
     ['code 403', { code: 403, rows: [{ id: 1 }], total: 1 }, { type: 'error' }],
     ['a text body', '<html>', { type: 'error' }],
@@ -114,13 +118,21 @@ describe('reading answers', () => {
   })
 
   it('takes rows whatever the code, and nothing from an answer without rows', () => {
-    expect(readRowsIfAny({ code: 500, rows: [{ id: 2 }], total: 1 })).toEqual({ type: 'page', rows: [{ id: 2 }], total: 1 })
+    expect(readRowsIfAny({ code: 500, rows: [{ id: 2 }], total: 1 })).toEqual({
+      type: 'page',
+      rows: [{ id: 2 }],
+      total: 1,
+    })
     expect(readRowsIfAny({ code: 200, total: 4 })).toEqual({ type: 'none' })
     expect(readRowsIfAny(null)).toEqual({ type: 'none' })
   })
 
   it('reads a whole list from data, a missing one as empty', () => {
-    expect(readDataList({ data: [{ id: 1 }, { id: 2 }] })).toEqual({ type: 'page', rows: [{ id: 1 }, { id: 2 }], total: 2 })
+    expect(readDataList({ data: [{ id: 1 }, { id: 2 }] })).toEqual({
+      type: 'page',
+      rows: [{ id: 1 }, { id: 2 }],
+      total: 2,
+    })
     expect(readDataList({ code: 200, data: null })).toEqual({ type: 'page', rows: [], total: 0 })
   })
 })
@@ -200,9 +212,21 @@ describe('the list state', () => {
   })
 
   it.each([
-    ['an answer with another code', (d: ReturnType<typeof deferred<unknown>>) => d.resolve({ code: 403 }), ['数据发生错误！']],
-    ['a refusal the request layer showed', (d: ReturnType<typeof deferred<unknown>>) => d.reject(new RequestRefused('server-error')), []],
-    ['a transport failure', (d: ReturnType<typeof deferred<unknown>>) => d.reject(new TransportError('network', 'down')), ['数据发生错误！']],
+    [
+      'an answer with another code',
+      (d: ReturnType<typeof deferred<unknown>>) => d.resolve({ code: 403 }),
+      ['数据发生错误！'],
+    ],
+    [
+      'a refusal the request layer showed',
+      (d: ReturnType<typeof deferred<unknown>>) => d.reject(new RequestRefused('server-error')),
+      [],
+    ],
+    [
+      'a transport failure',
+      (d: ReturnType<typeof deferred<unknown>>) => d.reject(new TransportError('network', 'down')),
+      ['数据发生错误！'],
+    ],
   ])('after %s it keeps the rows and lets go of indicator, spinner and guard', async (_name, settle, toasts) => {
     const { list, calls } = pendingList()
     void list.loadPage()
