@@ -133,7 +133,7 @@ test('pull-down shows "刷新成功" 1000 ms after the pull and reloads page 1',
 
   await page.clock.pauseAt(Date.now() + 60_000)
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
   await touch('touchStart', 300)
   for (let y = 320; y <= 500; y += 20) await touch('touchMove', y)
@@ -151,14 +151,24 @@ test('pull-down shows "刷新成功" 1000 ms after the pull and reloads page 1',
 })
 
 test('the home page hand-over opens the decoration category once and is removed', async ({ page, fixtures }) => {
-  await openApp(page, TAB, { ...(await signedInStore(page)), indexRenovation: '1' })
+  await openApp(page, '', await signedInStore(page))
+  await topPage(page).locator('.home-menu-item', { hasText: '装修管理' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', TAB)
   await expect(topPage(page).locator('.category-strip-tab.active')).toHaveText('装修管理')
   await expect(cards(page)).toHaveCount(10)
   expect(await page.evaluate(() => localStorage.getItem('indexRenovation'))).toBeNull()
 
+  // What the home page asked for before the switch is its own.
   const urls = await sent(fixtures)
-  expect(urls).toEqual([
+  const fromTab = urls.slice(urls.indexOf('/staff/getUserIdAuth?userId=11'))
+  expect(fromTab).toEqual([
     '/staff/getUserIdAuth?userId=11',
     '/decoration/list?pageSize=10&pageNum=1&status=0&communityId=101',
   ])
+
+  // The next show is an ordinary one: the decoration category stays shown and loads again.
+  await page.locator('.tab-bar-item', { hasText: '我的' }).click()
+  await page.locator('.tab-bar-item', { hasText: '工单' }).click()
+  await expect(topPage(page).locator('.category-strip-tab.active')).toHaveText('装修管理')
+  await expect.poll(async () => (await sent(fixtures)).filter((u) => u.startsWith('/decoration/list')).length).toBe(2)
 })
