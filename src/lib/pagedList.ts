@@ -161,6 +161,8 @@ export interface PagedListOptions<T, R> {
   keyOf?: RowKey<T>
   /** Runs on each page's rows as they arrive, before they join the list (client fields). */
   prepare?: (rows: T[]) => void
+  /** False while the list's filters are not known yet: loads then send nothing. */
+  ready?: () => boolean
 }
 
 export interface PagedList<T> {
@@ -221,6 +223,10 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
 
   async function loadPage(): Promise<void> {
     if (busy || disposed) return
+    if (options.ready && !options.ready()) {
+      trigger.value = false
+      return
+    }
     busy = true
     const mine = generation
     const current = () => mine === generation && !disposed

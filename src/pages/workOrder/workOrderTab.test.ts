@@ -206,10 +206,15 @@ describe('chips', () => {
     )
   })
 
-  it('sends no report list when no report type is offered', async () => {
+  it('asks for no report list before the types or without one, however the bottom is reached', async () => {
+    const types = service.hold('/api/estate/v2/reportingWarranty/workReportList')
     service.state.reportTypes = []
     const tab = tabWith('MC00017')
     tab.show()
+    await settle()
+    tab.reachBottom()
+    await types.release()
+    tab.reachBottom()
     await settle()
     expect(sent().some((u) => u.startsWith('/reportingWarranty/list'))).toBe(false)
     expect(rowsOf(tab)).toEqual([])

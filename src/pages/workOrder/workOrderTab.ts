@@ -78,7 +78,11 @@ function createCategory(spec: CategorySpec, tab: TabContext): CategoryState {
     }
   }
 
+  const hasReportTypes = spec.chipRows.some((row) => row.type === 'reportTypes')
+  // The report list waits for its types, and is never asked for without one.
+  let typesPending = false
   const list = usePagedList<OrderRow>({
+    ready: hasReportTypes ? () => !typesPending && tab.reportTypes.value.length > 0 : undefined,
     rule: spec.rule,
     loadingText: spec.loadingText,
     fetch: (paging) => spec.fetch(filters(), paging),
@@ -104,6 +108,7 @@ function createCategory(spec: CategorySpec, tab: TabContext): CategoryState {
   let typesTicket = 0
   async function fetchReportTypes(): Promise<void> {
     const ticket = ++typesTicket
+    typesPending = true
     tab.reportTypes.value = []
     list.restart()
     let types: ReportTypeEntry[] = []
@@ -114,6 +119,7 @@ function createCategory(spec: CategorySpec, tab: TabContext): CategoryState {
     } catch {
       if (ticket !== typesTicket) return
     }
+    typesPending = false
     tab.reportTypes.value = types
     // The report category goes back to its first type and "全部" at each load.
     chipRows[0].chosen.value = { index: 0, value: text(types[0]?.dictValue) }
@@ -124,7 +130,7 @@ function createCategory(spec: CategorySpec, tab: TabContext): CategoryState {
   function load(): void {
     for (const dict of dicts.values()) void dict.fetchDict()
     void fetchCount()
-    if (spec.chipRows.some((row) => row.type === 'reportTypes')) void fetchReportTypes()
+    if (hasReportTypes) void fetchReportTypes()
     else void list.reload()
   }
 
