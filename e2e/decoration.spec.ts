@@ -3,14 +3,15 @@ import { expect, openApp, test, topPage } from './fixtures'
 
 /** Where every request of this page goes (the launch's version check goes elsewhere). */
 const DECORATION_API = '/api/estate/v2/decora'
+const TAB = 'pages/workOrder/workOrder'
 const ROUTE = 'pagesA/workOrder/workOrderListDetails/workOrderListDetails'
 const signedIn = {
   token: 'fixture-token-11',
   loginUser: JSON.stringify({ userId: 11, loginName: '13800000011', userType: '11' }),
   currentId: '101',
+  communityName: JSON.stringify('阳光花园'),
 }
-const row = (id: number, fields: Record<string, unknown> = {}) => ({ id, no: `ZX2024050${id}`, ...fields })
-const detailOf = (id: number) => `${ROUTE}?item=${encodeURIComponent(JSON.stringify(row(id)))}`
+const detailOf = (id: number) => `${ROUTE}?item=${encodeURIComponent(JSON.stringify({ id }))}`
 
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
 const value = (page: Page, label: string) =>
@@ -18,20 +19,27 @@ const value = (page: Page, label: string) =>
 const submit = (page: Page) => topPage(page).getByRole('button', { name: '提交' })
 
 test.describe('decoration order detail', () => {
-  test('records a node: the three loads, the checks, the exact body, "提交成功", the reload and the return', async ({
+  test('records a node from the tab: the three loads, the checks, the exact body, "提交成功", the reload and the return', async ({
     page,
     fixtures,
   }) => {
+    await fixtures.patchState({ workOrderCategories: { '11': [{ dictValue: 'MC00018', dictLabel: '装修管理' }] } })
     await page.clock.install()
-    await openApp(page, detailOf(7), signedIn)
-    await expect(value(page, '工单编码')).toHaveText('ZX20240507')
-    await expect(value(page, '工单状态')).toHaveText('待开工')
+    await openApp(page, TAB, signedIn)
+    const first = topPage(page).locator('.order-card').first()
+    await expect(first).toContainText('ZX20260001')
+    await expect(first).toContainText('开工申请')
+    await first.click()
+
+    await expect(topPage(page)).toHaveAttribute('data-route', ROUTE)
+    await expect(value(page, '工单编码')).toHaveText('ZX20260001')
+    await expect(value(page, '工单状态')).toHaveText('开工申请')
     await expect(value(page, '所属小区')).toHaveText('阳光花园')
     const loads = (await fixtures.log(DECORATION_API)).map((r) => `${r.method} ${r.url}`)
-    expect(loads.sort()).toEqual([
-      'GET /api/estate/v2/decorateViolation/getViolationList?decorateId=7',
-      'GET /api/estate/v2/decorateViolation/renovationAuditStatusList/7',
-      'GET /api/estate/v2/decoration/7',
+    expect(loads.filter((r) => !r.includes('/decoration/list')).sort()).toEqual([
+      'GET /api/estate/v2/decorateViolation/getViolationList?decorateId=2000',
+      'GET /api/estate/v2/decorateViolation/renovationAuditStatusList/2000',
+      'GET /api/estate/v2/decoration/2000',
     ])
     await expect(topPage(page).locator('.van-step')).toHaveCount(0)
 
@@ -39,9 +47,9 @@ test.describe('decoration order detail', () => {
     await submit(page).click()
     await expect(toast(page, '请选择节点')).toBeVisible()
     await topPage(page).getByPlaceholder('请选择装修节点').click()
-    await page.locator('.van-picker-column__item').filter({ hasText: '泥瓦验收' }).click()
+    await page.locator('.van-picker-column__item').filter({ hasText: '泥木验收' }).click()
     await page.locator('.van-picker__confirm').click()
-    await expect(topPage(page).getByPlaceholder('请选择装修节点')).toHaveValue('泥瓦验收')
+    await expect(topPage(page).getByPlaceholder('请选择装修节点')).toHaveValue('泥木验收')
     await submit(page).click()
     await expect(toast(page, '请填写装修备注')).toBeVisible()
     await topPage(page).getByPlaceholder('请输入装修备注').fill('墙地砖铺贴平整')
@@ -60,7 +68,6 @@ test.describe('decoration order detail', () => {
     const uploaded = await topPage(page)
       .locator('.upload-img__picture')
       .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname))
-    await page.screenshot({ path: 'test-results/decoration-form.png', fullPage: true })
 
     // Time stands still from here, so the waits after the answer are counted exactly.
     await page.clock.pauseAt(Date.now() + 60_000)
@@ -74,29 +81,42 @@ test.describe('decoration order detail', () => {
     expect(sent.body).toEqual({
       content: '墙地砖铺贴平整',
       createBy: '13800000011',
-      decorateId: 7,
+      decorateId: 2000,
       renovationAuditStatus: '2',
       image: uploaded.join(','),
     })
     // The record is loaded again and already carries the node; the node records are not.
-    await expect(value(page, '工单状态')).toHaveText('泥瓦验收')
-    const after = (await fixtures.log(DECORATION_API)).map((r) => `${r.method} ${r.pathname}`)
-    expect(after.filter((r) => r === 'GET /api/estate/v2/decoration/7')).toHaveLength(2)
+    await expect(value(page, '工单状态')).toHaveText('泥木验收')
+    const after = (await fixtures.log(DECORATION_API)).map((r) => r.pathname)
+    expect(after.filter((r) => r === '/api/estate/v2/decoration/2000')).toHaveLength(2)
     expect(after.filter((r) => r.includes('getViolationList'))).toHaveLength(1)
+    const listLoads = after.filter((r) => r === '/api/estate/v2/decoration/list').length
 
-    // "提交成功" stays 1000 ms.
+    // "提交成功" stays 1000 ms; the page leaves 1500 ms after the answer.
     await page.clock.runFor(999)
     await expect(toast(page, '提交成功')).not.toHaveClass(/leave/)
     await page.clock.runFor(1)
     await expect(toast(page, '提交成功')).toHaveClass(/leave/)
+    await page.clock.runFor(499)
+    await expect(topPage(page)).toHaveAttribute('data-route', ROUTE)
+    await page.clock.runFor(1)
+    await expect(topPage(page)).toHaveAttribute('data-route', TAB)
+
+    // The tab reloads the decoration list, which shows the order at its new node.
+    await expect(first).toContainText('泥木验收')
+    const reloads = (await fixtures.log('/api/estate/v2/decoration/list')).slice(listLoads)
+    expect(reloads.map((r) => /pageNum=(\d+)/.exec(r.url)?.[1])).toEqual(['1'])
   })
 
   test('a closed order shows its node records but no form and no button', async ({ page, fixtures: _ }) => {
-    await openApp(page, detailOf(9), signedIn)
-    await expect(value(page, '工单状态')).toHaveText('竣工验收')
+    await openApp(page, detailOf(2005), signedIn)
+    await expect(value(page, '工单状态')).toHaveText('已完成')
     const entries = topPage(page).locator('.van-step')
     await expect(entries).toHaveCount(5)
-    await expect(entries.first()).toContainText('竣工验收')
+    await expect(entries.first()).toContainText('已完成')
+    // The first node has no pictures: its node, time and remark only.
+    await expect(entries.last()).toContainText('水电验收通过')
+    await expect(entries.last().locator('img')).toHaveCount(0)
     await expect(entries.first()).toHaveClass(/van-step--process/)
     await expect(topPage(page).getByText('装修详情')).toBeHidden()
     await expect(submit(page)).toHaveCount(0)
@@ -106,12 +126,14 @@ test.describe('decoration order detail', () => {
     page,
     fixtures,
   }) => {
-    const state = (await (await page.request.get('/__fixtures/state')).json()) as { decorations: { id: number }[] }
-    const decorations = state.decorations.map((order) =>
-      order.id === 8 ? { ...order, designSchemes: '/files/decoration/d-a.png,/files/decoration/d-b.png' } : order,
+    const state = (await (await page.request.get('/__fixtures/state')).json()) as {
+      workOrders: { decorations: { id: number }[] }
+    }
+    const decorations = state.workOrders.decorations.map((order) =>
+      order.id === 2002 ? { ...order, designSchemes: '/files/decoration/d-a.png,/files/decoration/d-b.png' } : order,
     )
-    await fixtures.patchState({ decorations })
-    await openApp(page, detailOf(8), signedIn)
+    await fixtures.patchState({ workOrders: { ...state.workOrders, decorations } })
+    await openApp(page, detailOf(2002), signedIn)
     const group = (label: string) => topPage(page).locator('.decoration-documents__group').filter({ hasText: label })
     await expect(group('装修设计方案').locator('img')).toHaveCount(2)
     await expect(group('房屋所有权证').locator('img')).toHaveCount(1)
@@ -119,7 +141,7 @@ test.describe('decoration order detail', () => {
     const preview = page.locator('.van-image-preview')
     await expect(preview).toBeVisible()
     await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 2')
-    await expect(preview.locator('img').first()).toHaveAttribute('src', /card-front-8/)
+    await expect(preview.locator('img').first()).toHaveAttribute('src', /card-front-2002/)
   })
 
   test('a missing or garbled item gives an empty page that sends nothing', async ({ page, fixtures }) => {
