@@ -4,41 +4,22 @@ import { expect, openApp, test, topPage } from './fixtures'
 import { staffStore, toast } from './staffSession'
 
 const ROUTE = 'pagesA/workOrder/workOrderListDetails/deliverWaterDetail'
-const picture = (name: string) => `/files//statics/estate/estate/${name}`
+type Row = Record<string, unknown>
 
-/** A row of the water-delivery list, as the tab leaves it in the store. */
-function order(id: number, state: number, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    billNo: `SS2024060${id}`,
-    state,
-    orderName: '桶装水配送',
-    count: 2,
-    shippingAddress: '阳光花园 5栋 1单元 602',
-    name: '刘业主',
-    phone: '13787654321',
-    orderTime: `2024-06-0${id} 08:15:00`,
-    remark: '请上午送到',
-    publisher: '',
-    publisherPhone: '',
-    shopGoods: { name: '农夫山泉', spec: '18.9L' },
-    orderFeedback: '',
-    orderImage: '',
-    ...extra,
-  }
-}
+/** The seeded orders of this test's fixture session, which the list hands over as they are. */
+const seededOrders = async (page: Page): Promise<Row[]> =>
+  ((await (await page.request.get('/__fixtures/state')).json()) as { waterOrders: Row[] }).waterOrders
+const seededOrder = async (page: Page, id: number): Promise<Row> =>
+  (await seededOrders(page)).find((row) => row.id === id)!
 
 const openOrder = (page: Page, row: unknown) =>
   openApp(page, ROUTE, staffStore({ deliverWaterDetail: JSON.stringify(row) }))
 const section = (page: Page, title: string) => topPage(page).locator('.detail-section').filter({ hasText: title })
 const rowOf = (page: Page, label: string) => topPage(page).locator('.detail-row').filter({ hasText: label })
-const fixtureOrders = async (page: Page) =>
-  ((await (await page.request.get('/__fixtures/state')).json()) as { waterOrders: Record<string, unknown>[] })
-    .waterOrders
 
 test('a waiting order shows its sections and starts on "立即执行"', async ({ page, fixtures }) => {
   await page.clock.install()
-  await openOrder(page, order(1, 2))
+  await openOrder(page, await seededOrder(page, 1))
   await expect(topPage(page).locator('.page-bar-title')).toHaveText('送水到家')
   await expect(section(page, '购买信息').locator('.detail-row')).toHaveText([
     /业主姓名\s*刘业主/,
@@ -75,7 +56,7 @@ test('a waiting order shows its sections and starts on "立即执行"', async ({
   await expect(toast(page, '执行成功')).toHaveCount(0)
   await page.clock.runFor(1)
   await expect(toast(page, '执行成功')).toBeVisible()
-  expect((await fixtureOrders(page))[0]).toMatchObject({ state: 3, executorId: 11 })
+  expect(await seededOrder(page, 1)).toMatchObject({ state: 3, executorId: 11 })
 })
 
 test('an order under way is recorded as not delivered; a photo picked before is not sent', async ({
@@ -83,7 +64,7 @@ test('an order under way is recorded as not delivered; a photo picked before is 
   fixtures,
 }) => {
   await page.clock.install()
-  await openOrder(page, order(2, 3, { publisher: '张经理', publisherPhone: '13800000010' }))
+  await openOrder(page, await seededOrder(page, 2))
   await expect(section(page, '转派人信息').locator('.detail-row')).toHaveText([
     /转派人姓名\s*张经理/,
     /联系方式\s*13800000010/,
@@ -127,11 +108,11 @@ test('an order under way is recorded as not delivered; a photo picked before is 
   await expect(toast(page, '提交成功')).toHaveCount(0)
   await page.clock.runFor(1)
   await expect(toast(page, '提交成功')).toBeVisible()
-  expect((await fixtureOrders(page))[1]).toMatchObject({ state: 4, orderFeedback: '业主不在家', deliveryState: 2 })
+  expect(await seededOrder(page, 2)).toMatchObject({ state: 4, orderFeedback: '业主不在家', deliveryState: 2 })
 })
 
 test('a delivered order shows its photos, and one picture opens the preview', async ({ page, fixtures: _ }) => {
-  await openOrder(page, order(4, 4, { orderImage: `${picture('delivered-4-1.png')},${picture('delivered-4-2.png')}` }))
+  await openOrder(page, await seededOrder(page, 4))
   await expect(rowOf(page, '工单状态')).toContainText('已完成')
   await expect(rowOf(page, '送达反馈')).toContainText('已送达')
   const photos = section(page, '执行反馈').locator('img')
@@ -142,11 +123,11 @@ test('a delivered order shows its photos, and one picture opens the preview', as
 })
 
 test('a failed delivery without goods reads "未送达" with its reason', async ({ page, fixtures: _ }) => {
-  await openOrder(page, order(5, 4, { remark: '', shopGoods: undefined, orderFeedback: '电话无人接听' }))
+  await openOrder(page, { ...(await seededOrder(page, 5)), remark: '', shopGoods: undefined })
   await expect(rowOf(page, '备注留言')).toContainText('--')
   await expect(section(page, '购买详情').locator('.detail-row')).toHaveCount(0)
   await expect(rowOf(page, '送达反馈')).toContainText('未送达')
-  await expect(rowOf(page, '原因')).toContainText('电话无人接听')
+  await expect(rowOf(page, '原因')).toContainText('业主不在家，电话无人接听')
 })
 
 test('without a stored order the page is empty and offers nothing', async ({ page, fixtures: _ }) => {
