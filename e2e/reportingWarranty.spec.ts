@@ -94,6 +94,12 @@ test('a running report is answered with feedback and two uploaded pictures', asy
   await expect(preview).toBeHidden()
 
   await form.getByPlaceholder('请填写工单反馈').fill('已更换楼道灯管')
+  // Dismissed and opened again, the form still holds what it showed.
+  await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+  await expect(form).toBeHidden()
+  await topPage(page).getByRole('button', { name: '上传执行结果' }).click()
+  await expect(form.getByPlaceholder('请填写工单反馈')).toHaveValue('已更换楼道灯管')
+  await expect(tiles).toHaveCount(2)
   const addresses = await tiles.evaluateAll((images) => images.map((img) => img.getAttribute('src')))
   await page.clock.pauseAt(Date.now() + 60_000)
   await form.getByRole('button', { name: '提交' }).click()
