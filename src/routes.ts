@@ -12,7 +12,12 @@ export const routes: RouteRow[] = [
   },
   { path: 'pages/login/login', title: 'Melquin', customBar: true, load: () => import('./pages/login/login.vue') },
   { path: 'pages/workbench/workbench', title: '工作台', tabIndex: 2 },
-  { path: 'pages/workOrder/workOrder', title: '工单', tabIndex: 1 },
+  {
+    path: 'pages/workOrder/workOrder',
+    title: '工单',
+    tabIndex: 1,
+    load: () => import('./pages/workOrder/workOrder.vue'),
+  },
   { path: 'pages/my/my', title: '个人中心', tabIndex: 4, barColor: '#2886EF', barTextColor: '#ffffff' },
   { path: 'pages/addressBook/addressBook', title: '通讯录', tabIndex: 3 },
   { path: 'pages/webView/webView', title: '在线监控' },
