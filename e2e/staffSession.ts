@@ -1,19 +1,23 @@
 import type { Page } from '@playwright/test'
 
-/** The sign-in records of the fixture account 13800000011 (user type "11"), as sign-in stores them. */
-export function staffStore(extra: Record<string, string> = {}): Record<string, string> {
+/** The store a sign-in of this fixture account leaves behind. */
+export async function signedInStore(page: Page, loginName = '13800000011'): Promise<Record<string, string>> {
+  const reply = await (
+    await page.request.post('/api/estate/v2/login', { data: { loginName, password: '123456', clientId: '' } })
+  ).json()
+  const first = reply.communityList[0]
+  const json = (value: unknown) => JSON.stringify(value)
   return {
-    token: 'fixture-token-11',
-    loginUser: JSON.stringify({
-      userId: 11,
-      loginName: '13800000011',
-      userName: '李维修',
-      userPhone: '13800000011',
-      userType: '11',
-    }),
-    currentId: '101',
-    communityName: '"阳光花园"',
-    ...extra,
+    token: reply.token,
+    loginUser: json(reply.loginUser),
+    staff: json(reply.staff),
+    estate: json(reply.estate),
+    communityList: json(reply.communityList),
+    menuList: json(reply.menuList),
+    currentId: json(first.communityId),
+    communityName: json(first.communityName),
+    currentCommunity: json(first),
+    estateId: json(reply.estate.estateId),
   }
 }
 
@@ -23,3 +27,11 @@ export const withItem = (route: string, row: unknown): string =>
 
 /** The message toast showing this text (an earlier one may still be fading out). */
 export const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
+
+type Row = Record<string, unknown>
+
+/** The seeded orders of one list of this test's fixture session, as the list hands them over. */
+export async function seededOrders(page: Page, list: 'reports' | 'waterDeliveries'): Promise<Row[]> {
+  const state = (await (await page.request.get('/__fixtures/state')).json()) as { workOrders: Record<string, Row[]> }
+  return state.workOrders[list]
+}
