@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { pictureList } from './pictures'
 
-describe('picture addresses from the service', () => {
+describe('pictureList', () => {
   it.each([
-    ['a list', ['/a.png', '/b.png'], ['/a.png', '/b.png']],
-    ['a comma-joined text', '/a.png,/b.png', ['/a.png', '/b.png']],
-    ['a text with blanks and empty places', ' /a.png, ,/b.png,', ['/a.png', '/b.png']],
-    ['one address', '/a.png', ['/a.png']],
-    ['an empty text', '', []],
-    ['a list with holes', ['/a.png', null, '', 3], ['/a.png']],
-    ['nothing', undefined, []],
+    ['a list', ['/files/a.png', '/files/b.png'], ['/files/a.png', '/files/b.png']],
+    ['a comma-joined text', '/files/a.png,/files/b.png', ['/files/a.png', '/files/b.png']],
+    ['one address', '/files/a.png', ['/files/a.png']],
+    ['the empty text', '', []],
+    ['stray commas and blanks', ' /files/a.png , ,/files/b.png,', ['/files/a.png', '/files/b.png']],
+    ['a list with gaps', ['/files/a.png', '', null, 7, ' /files/b.png '], ['/files/a.png', '/files/b.png']],
     ['null', null, []],
-    ['a record', { url: '/a.png' }, []],
-  ])('gives one address per picture for %s', (_name, value, expected) => {
+    ['absent', undefined, []],
+    ['a record', { url: '/files/a.png' }, []],
+  ])('reads %s', (_name, value, expected) => {
     expect(pictureList(value)).toEqual(expected)
   })
 })

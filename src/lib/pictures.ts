@@ -9,9 +9,12 @@ export const estatePicture = (name: string): string => `${imageurl}/statics/esta
 /** A picture of the app under "/statics/slices/". */
 export const slicePicture = (name: string): string => `${imageurl}/statics/slices/${name}`
 
-/** Picture addresses as the service gives them, a list or a comma-joined text: one per address. */
+/**
+ * The addresses of a record's pictures, which the service gives either as a list or as one
+ * text joined by ",": one entry per non-empty address, in order.
+ */
 export function pictureList(value: unknown): string[] {
-  const parts: unknown[] = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
+  const parts = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
   return parts
     .filter((part): part is string => typeof part === 'string')
     .map((part) => part.trim())
