@@ -1,21 +1,18 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage } from './fixtures'
+import { seededOrders, signedInStore, toast, withItem } from './staffSession'
 
 /** Where every request of this page goes (the launch's version check goes elsewhere). */
 const DECORATION_API = '/api/estate/v2/decora'
 const TAB = 'pages/workOrder/workOrder'
 const ROUTE = 'pagesA/workOrder/workOrderListDetails/workOrderListDetails'
-const signedIn = {
-  token: 'fixture-token-11',
-  loginUser: JSON.stringify({ userId: 11, loginName: '13800000011', userType: '11' }),
-  currentId: '101',
-  communityName: JSON.stringify('阳光花园'),
+/** Opens the detail as the tab does, with the seeded row of this order handed over. */
+async function openOrder(page: Page, id: number): Promise<void> {
+  const row = (await seededOrders(page, 'decorations')).find((order) => order.id === id)
+  await openApp(page, withItem(ROUTE, row), await signedInStore(page))
 }
-const detailOf = (id: number) => `${ROUTE}?item=${encodeURIComponent(JSON.stringify({ id }))}`
-
-const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
 const value = (page: Page, label: string) =>
-  topPage(page).locator('.infor-list__row').filter({ hasText: label }).locator('.infor-list__value')
+  topPage(page).locator('.detail-row').filter({ hasText: label }).locator('.detail-row__value')
 const submit = (page: Page) => topPage(page).getByRole('button', { name: '提交' })
 
 test.describe('decoration order detail', () => {
@@ -25,7 +22,7 @@ test.describe('decoration order detail', () => {
   }) => {
     await fixtures.patchState({ workOrderCategories: { '11': [{ dictValue: 'MC00018', dictLabel: '装修管理' }] } })
     await page.clock.install()
-    await openApp(page, TAB, signedIn)
+    await openApp(page, TAB, await signedInStore(page))
     const first = topPage(page).locator('.order-card').first()
     await expect(first).toContainText('ZX20260001')
     await expect(first).toContainText('开工申请')
@@ -109,7 +106,7 @@ test.describe('decoration order detail', () => {
   })
 
   test('a closed order shows its node records but no form and no button', async ({ page, fixtures: _ }) => {
-    await openApp(page, detailOf(2005), signedIn)
+    await openOrder(page, 2005)
     await expect(value(page, '工单状态')).toHaveText('已完成')
     const entries = topPage(page).locator('.van-step')
     await expect(entries).toHaveCount(5)
@@ -133,11 +130,11 @@ test.describe('decoration order detail', () => {
       order.id === 2002 ? { ...order, designSchemes: '/files/decoration/d-a.png,/files/decoration/d-b.png' } : order,
     )
     await fixtures.patchState({ workOrders: { ...state.workOrders, decorations } })
-    await openApp(page, detailOf(2002), signedIn)
-    const group = (label: string) => topPage(page).locator('.decoration-documents__group').filter({ hasText: label })
+    await openOrder(page, 2002)
+    const group = (label: string) => topPage(page).locator('.detail-row').filter({ hasText: label })
     await expect(group('装修设计方案').locator('img')).toHaveCount(2)
     await expect(group('房屋所有权证').locator('img')).toHaveCount(1)
-    await group('身份证正反面').locator('.decoration-documents__identity').click()
+    await group('身份证正反面').locator('.decoration-identity').click()
     const preview = page.locator('.van-image-preview')
     await expect(preview).toBeVisible()
     await expect(preview.locator('.van-image-preview__index')).toHaveText('1 / 2')
@@ -145,7 +142,7 @@ test.describe('decoration order detail', () => {
   })
 
   test('a missing or garbled item gives an empty page that sends nothing', async ({ page, fixtures }) => {
-    await openApp(page, `${ROUTE}?item=%7B%22id%22`, signedIn)
+    await openApp(page, `${ROUTE}?item=%7B%22id%22`, await signedInStore(page))
     await expect(topPage(page).getByText('暂无数据')).toBeVisible()
     await expect(submit(page)).toHaveCount(0)
     expect(await fixtures.log(DECORATION_API)).toEqual([])

@@ -31,7 +31,7 @@ export const toast = (page: Page, text: string) => page.locator('.app-toast').fi
 type Row = Record<string, unknown>
 
 /** The seeded orders of one list of this test's fixture session, as the list hands them over. */
-export async function seededOrders(page: Page, list: 'reports' | 'waterDeliveries'): Promise<Row[]> {
+export async function seededOrders(page: Page, list: 'reports' | 'decorations' | 'waterDeliveries'): Promise<Row[]> {
   const state = (await (await page.request.get('/__fixtures/state')).json()) as { workOrders: Record<string, Row[]> }
   return state.workOrders[list]
 }

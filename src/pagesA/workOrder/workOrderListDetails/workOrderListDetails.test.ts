@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { on } from '@/platform/events'
 import { createFakeHttp, installHttp, jsonResponse, TransportError, type HttpRequest } from '@/platform/http'
-import { pageKey, useNavigator } from '@/platform/pages'
-import { startTestNavigator } from '@/test/navigator'
+import { onDetailPage } from '@/test/pageHarness'
 import { createFakePrompts, installPrompts, type FakePrompts } from '@/platform/prompts'
 import { createFakeStorage, installStorage } from '@/platform/storage'
 import { handOverQuery } from '@/lib/handOver'
@@ -81,27 +79,15 @@ describe('the detail page', () => {
       return jsonResponse({ data: { no: 'ZX1', renovationAuditStatus: '0' } })
     })
     installHttp(http)
-    const nav = startTestNavigator([
-      { path: 'pages/workOrder/workOrder', title: '', tabIndex: 1 },
-      { path: 'p/detail', title: '' },
-    ])
-    nav.navigateTo('/p/detail')
   })
   afterEach(() => vi.useRealTimers())
 
+  let paths: () => string[]
   async function openDetail(query: Record<string, string>) {
-    let detail!: ReturnType<typeof useDecorationDetail>
-    mount(
-      defineComponent({
-        setup() {
-          detail = useDecorationDetail()
-          return () => h('div')
-        },
-      }),
-      { global: { provide: { [pageKey as symbol]: useNavigator().top.value } } },
-    )
-    await detail.open(query)
-    return detail
+    const opened = onDetailPage(useDecorationDetail)
+    paths = opened.paths
+    await opened.result.open(query)
+    return opened.result
   }
 
   const sent = () => http.requests.map((r) => `${r.method} ${r.url.replace(/^.*\/estate\/v2/, '')}`)
@@ -186,7 +172,9 @@ describe('the detail page', () => {
     expect(sent()).toHaveLength(2)
     vi.advanceTimersByTime(1499)
     expect(events).toEqual([])
+    expect(paths()).toEqual(['pages/workOrder/workOrder', 'p/detail'])
     vi.advanceTimersByTime(1)
     expect(events).toEqual(['MC00018'])
+    expect(paths()).toEqual(['pages/workOrder/workOrder'])
   })
 })

@@ -12,9 +12,10 @@ import {
   type DecorationNodeRecord,
   type DecorationRow,
 } from '@/api/workOrder'
-import { useActionRunner } from '@/lib/actionRunner'
+import { isSuccessReply, useActionRunner } from '@/lib/actionRunner'
 import { sameCode } from '@/lib/codes'
 import { readHandOver } from '@/lib/handOver'
+import { shownText } from '@/lib/text'
 import { loginName } from '@/lib/records'
 import type { PageQuery } from '@/platform/pages'
 import { showMsg } from '@/platform/routines'
@@ -28,8 +29,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** True for a value the user actually chose; "0" and 0 are choices like any other. */
-export const isChosen = (value: unknown): boolean =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+export const isChosen = (value: unknown): boolean => shownText(value) !== ''
 
 /** The order's id from the handed-over row, or null when the row gives none. */
 export function orderIdOf(query: PageQuery): Code | null {
@@ -69,9 +69,10 @@ export function nodeBody(form: NodeForm, decorateId: Code, createBy: string): De
   }
 }
 
+/** The entries of an answer with code 200, or null for any other answer. */
 const listOf = <T>(reply: unknown): T[] | null => {
-  if (!isRecord(reply) || !sameCode(reply.code, 200) || !Array.isArray(reply.data)) return null
-  return reply.data.filter(isRecord) as T[]
+  const data = isSuccessReply(reply) ? (reply as { data?: unknown }).data : undefined
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : null
 }
 
 export type DetailStatus = 'empty' | 'loading' | 'ready'
@@ -137,7 +138,7 @@ export function useDecorationDetail() {
   }
 
   function chooseNode(entry: DictEntry): void {
-    form.nodeLabel = typeof entry.dictLabel === 'string' ? entry.dictLabel : String(entry.dictLabel ?? '')
+    form.nodeLabel = shownText(entry.dictLabel)
     form.nodeValue = isChosen(entry.dictValue) ? (entry.dictValue as Code) : null
   }
 
@@ -149,23 +150,19 @@ export function useDecorationDetail() {
       return
     }
     const id = orderId
-    const outcome = await runner.run(() => decorationAdd(nodeBody(form, id, loginName())))
-    if (!outcome || outcome.type === 'refused') return
-    if (outcome.type === 'failed') {
-      showMsg('提交失败')
-      return
-    }
-    const reply = outcome.reply
-    if (!isRecord(reply) || !sameCode(reply.code, 200)) return
-    submitted.value = true
-    runner.succeed({
-      message: '提交成功',
-      icon: 'none',
-      toastDelay: 0,
-      toastDuration: 1000,
-      backDelay: 1500,
-      refreshCode: DECORATION_CATEGORY,
+    const recorded = await runner.act(() => decorationAdd(nodeBody(form, id, loginName())), {
+      success: {
+        message: '提交成功',
+        icon: 'none',
+        toastDelay: 0,
+        toastDuration: 1000,
+        backDelay: 1500,
+        refreshCode: DECORATION_CATEGORY,
+      },
+      failedMessage: '提交失败',
     })
+    if (!recorded) return
+    submitted.value = true
     void fetchRecord(id)
   }
 
