@@ -8,3 +8,15 @@ export const estatePicture = (name: string): string => `${imageurl}/statics/esta
 
 /** A picture of the app under "/statics/slices/". */
 export const slicePicture = (name: string): string => `${imageurl}/statics/slices/${name}`
+
+/**
+ * Stored pictures as one address per entry: records give them as a list or as a comma-joined
+ * text, and either may hold blanks or empty entries.
+ */
+export function pictureList(value: unknown): string[] {
+  const entries = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
+  return entries
+    .filter((entry): entry is string => typeof entry === 'string')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+}
