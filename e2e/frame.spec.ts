@@ -45,3 +45,21 @@ test('custom-bar routes draw no navigation bar', async ({ page, fixtures: _ }) =
   await expect(topPage(page)).toHaveAttribute('data-route', 'pagesA/index/visitor/visitorDetails')
   await expect(topPage(page).locator('.page-bar')).toHaveCount(0)
 })
+
+test('a pushed page goes back with the browser button and the page beneath keeps what was typed', async ({
+  page,
+  fixtures: _,
+}) => {
+  await openApp(page, 'pages/login/login')
+  await topPage(page).getByPlaceholder('请输入手机号码').fill('13800000011')
+  await topPage(page).getByText('《用户协议》').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/agreement/agreement')
+  await expect(topPage(page).locator('.page-bar-back')).toBeVisible()
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await expect(topPage(page).getByPlaceholder('请输入手机号码')).toHaveValue('13800000011')
+  // and the bar's own back arrow does the same
+  await topPage(page).getByText('《隐私政策》').click()
+  await topPage(page).locator('.page-bar-back').click()
+  await expect(topPage(page).getByPlaceholder('请输入手机号码')).toHaveValue('13800000011')
+})

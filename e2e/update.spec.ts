@@ -70,3 +70,32 @@ test.describe('the launch check', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 })
+
+test('two refused calls raise two prompts, and confirming one opens the sign-in page over the page', async ({
+  page,
+  fixtures,
+}) => {
+  await fixtures.script({
+    path: '/api/estate/v2/login',
+    json: { code: 200, msg: '登录状态已过期，请重新登录' },
+    delay: 500,
+  })
+  await openApp(page, 'pages/login/login')
+  await topPage(page).getByPlaceholder('请输入手机号码').fill('13800000011')
+  await topPage(page).getByPlaceholder('请输入密码').fill('123456')
+  await topPage(page).locator('.login-agree').click()
+  const submit = topPage(page).getByRole('button', { name: '登录' })
+  await submit.click()
+  await submit.click()
+  await expect.poll(async () => (await fixtures.log('/api/estate/v2/login')).length).toBe(2)
+  const prompt = page.locator('.van-dialog:visible')
+  await expect(prompt.locator('.van-dialog__message')).toHaveText('当前登录失效，是否重新登录')
+  await prompt.getByText('取消').click()
+  await expect(page.locator('.van-dialog:visible .van-dialog__message')).toHaveText('当前登录失效，是否重新登录')
+  await page.locator('.van-dialog:visible').getByText('确定').click()
+  await expect(page.locator('section.page')).toHaveCount(2)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+  // the pages beneath stay: back returns to the first sign-in page with its entries
+  await page.goBack()
+  await expect(topPage(page).getByPlaceholder('请输入手机号码')).toHaveValue('13800000011')
+})

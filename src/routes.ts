@@ -2,15 +2,27 @@
 import type { RouteRow } from './platform/pages'
 
 export const routes: RouteRow[] = [
-  { path: 'pages/index/index', title: 'Melquin物业端', tabIndex: 0, barColor: '#345BD7', barTextColor: '#ffffff' },
+  {
+    path: 'pages/index/index',
+    title: 'Melquin物业端',
+    tabIndex: 0,
+    barColor: '#345BD7',
+    barTextColor: '#ffffff',
+    load: () => import('./pages/index/index.vue'),
+  },
   { path: 'pages/login/login', title: 'Melquin', customBar: true, load: () => import('./pages/login/login.vue') },
   { path: 'pages/workbench/workbench', title: '工作台', tabIndex: 2 },
-  { path: 'pages/workOrder/workOrder', title: '工单', tabIndex: 1 },
+  {
+    path: 'pages/workOrder/workOrder',
+    title: '工单',
+    tabIndex: 1,
+    load: () => import('./pages/workOrder/workOrder.vue'),
+  },
   { path: 'pages/my/my', title: '个人中心', tabIndex: 4, barColor: '#2886EF', barTextColor: '#ffffff' },
   { path: 'pages/addressBook/addressBook', title: '通讯录', tabIndex: 3 },
   { path: 'pages/webView/webView', title: '在线监控' },
   { path: 'pages/agreement/agreement', title: '', load: () => import('./pages/agreement/agreement.vue') },
-  { path: 'pagesA/index/index', title: '' },
+  { path: 'pagesA/index/index', title: '', load: () => import('./pagesA/index/index.vue') },
   { path: 'pagesA/index/cashRegister/index', title: '收银台' },
   { path: 'pagesA/index/cashRegister/paymentDetails', title: '账单详情' },
   { path: 'pagesA/index/oldarchives/oldFile', title: '装修管理', pullDown: true },

@@ -3,6 +3,7 @@ import { clearEvents } from '@/platform/events'
 import { resetHttp } from '@/platform/http'
 import { resetMedia } from '@/platform/media'
 import { resetPrompts } from '@/platform/prompts'
+import { resetScanner } from '@/platform/scanner'
 import { resetStorage } from '@/platform/storage'
 import { resetTransfer } from '@/platform/transfer'
 
@@ -12,6 +13,7 @@ afterEach(() => {
   resetHttp()
   resetMedia()
   resetPrompts()
+  resetScanner()
   resetStorage()
   resetTransfer()
 })

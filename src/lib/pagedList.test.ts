@@ -1,0 +1,301 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { RequestRefused, TransportError } from '@/api/request'
+import { createFakePrompts, installPrompts, type FakePrompts } from '@/platform/prompts'
+import {
+  initialState,
+  mergePage,
+  readDataList,
+  readPagedReply,
+  readRowsIfAny,
+  usePagedList,
+  type PageAnswer,
+  type PagingRule,
+} from './pagedList'
+
+interface Row {
+  id: number
+}
+
+const records = (count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: i + 1 }))
+
+/** The service's answer for one page of a list of these records. */
+const servePage = (all: Row[], pageNum: number, pageSize = 10): PageAnswer<Row> => ({
+  rows: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+  total: all.length,
+})
+
+/** Loads the list once per entry, the entry being the records the service holds at that load. */
+function trace(rule: PagingRule, lists: Row[][]) {
+  let state = initialState<Row>()
+  return lists.map((all) => {
+    const asked = state.pageNum
+    state = mergePage(rule, state, servePage(all, asked))
+    return { asked, held: state.rows.length, finished: state.finished }
+  })
+}
+
+const times = (n: number, all: Row[]) => Array.from({ length: n }, () => all)
+const column = <K extends 'asked' | 'held' | 'finished'>(rows: ReturnType<typeof trace>, key: K) =>
+  rows.map((r) => r[key])
+
+describe('counted paging', () => {
+  it.each([
+    ['0 records', times(2, records(0)), [1, 1], [0, 0], [true, true]],
+    ['5 records', times(3, records(5)), [1, 2, 2], [5, 5, 5], [false, true, true]],
+    ['10 records', times(2, records(10)), [1, 2], [10, 10], [false, true]],
+    ['25 records', times(5, records(25)), [1, 2, 3, 4, 4], [10, 20, 25, 25, 25], [false, false, false, true, true]],
+    // With "===" the list would never end: 20 held never equals 15.
+    [
+      'a total that shrinks under the rows held',
+      [records(25), records(25), records(15), records(15)],
+      [1, 2, 3, 3],
+      [10, 20, 20, 20],
+      [false, false, true, true],
+    ],
+  ])('%s', (_name, lists, asked, held, finished) => {
+    const rows = trace('counted', lists)
+    expect(column(rows, 'asked')).toEqual(asked)
+    expect(column(rows, 'held')).toEqual(held)
+    expect(column(rows, 'finished')).toEqual(finished)
+  })
+
+  it('ends on a page that brings no rows although the total says more', () => {
+    let state = initialState<Row>()
+    state = mergePage('counted', state, { rows: records(10), total: 25 })
+    state = mergePage('counted', state, { rows: [], total: 25 })
+    expect(state).toMatchObject({ pageNum: 2, finished: true })
+    expect(state.rows).toHaveLength(10)
+  })
+})
+
+describe('page-advancing paging', () => {
+  it.each([
+    ['0 records', times(2, records(0)), [1, 1], [0, 0], [true, true]],
+    ['5 records: a fresh first page at every load', times(2, records(5)), [1, 1], [5, 5], [true, true]],
+    ['10 records', times(2, records(10)), [1, 1], [10, 10], [true, true]],
+    ['25 records', times(4, records(25)), [1, 2, 3, 3], [10, 20, 25, 25], [false, false, true, true]],
+    [
+      'a total that shrinks under the rows held',
+      [records(25), records(25), records(12)],
+      [1, 2, 3],
+      [10, 20, 20],
+      [false, false, true],
+    ],
+  ])('%s', (_name, lists, asked, held, finished) => {
+    const rows = trace('advancing', lists)
+    expect(column(rows, 'asked')).toEqual(asked)
+    expect(column(rows, 'held')).toEqual(held)
+    expect(column(rows, 'finished')).toEqual(finished)
+  })
+
+  it('shows each row once when the list grows after it ended', () => {
+    let state = initialState<Row>()
+    for (let i = 0; i < 3; i++) state = mergePage('advancing', state, servePage(records(25), state.pageNum))
+    state = mergePage('advancing', state, servePage(records(27), state.pageNum))
+    expect(state.rows.map((r) => r.id)).toEqual(records(27).map((r) => r.id))
+  })
+
+  it('takes an empty page of a list that emptied in place of its rows', () => {
+    let state = mergePage('advancing', initialState<Row>(), servePage(records(5), 1))
+    state = mergePage('advancing', state, servePage(records(0), 1))
+    expect(state.rows).toEqual([])
+  })
+})
+
+describe('reading answers', () => {
+  it.each([
+    [
+      'code 200',
+      { code: 200, rows: [{ id: 1 }, null, 'x'], total: '3' },
+      { type: 'page', rows: [{ id: 1 }], total: 3 },
+    ],
+    ['code "200", no rows or total', { code: '200' }, { type: 'page', rows: [], total: 0 }],
+    ['code 403', { code: 403, rows: [{ id: 1 }], total: 1 }, { type: 'error' }],
+    ['a text body', '<html>', { type: 'error' }],
+  ])('a paged answer with %s', (_name, reply, reading) => {
+    expect(readPagedReply(reply)).toEqual(reading)
+  })
+
+  it('takes rows whatever the code, and nothing from an answer without rows', () => {
+    expect(readRowsIfAny({ code: 500, rows: [{ id: 2 }], total: 1 })).toEqual({
+      type: 'page',
+      rows: [{ id: 2 }],
+      total: 1,
+    })
+    expect(readRowsIfAny({ code: 200, total: 4 })).toEqual({ type: 'none' })
+    expect(readRowsIfAny(null)).toEqual({ type: 'none' })
+  })
+
+  it('reads a whole list from data, a missing one as empty', () => {
+    expect(readDataList({ data: [{ id: 1 }, { id: 2 }] })).toEqual({
+      type: 'page',
+      rows: [{ id: 1 }, { id: 2 }],
+      total: 2,
+    })
+    expect(readDataList({ code: 200, data: null })).toEqual({ type: 'page', rows: [], total: 0 })
+  })
+})
+
+/** A request whose answer the test gives when it wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+
+describe('the list state', () => {
+  let prompts: FakePrompts
+  beforeEach(() => {
+    prompts = createFakePrompts()
+    installPrompts(prompts)
+  })
+
+  /** A counted list whose every request waits for the test's answer. */
+  function pendingList(rule: PagingRule = 'counted') {
+    const calls: { pageNum: number; answer: ReturnType<typeof deferred<unknown>> }[] = []
+    const list = usePagedList<Row>({
+      rule,
+      read: readPagedReply,
+      fetch: ({ pageNum }) => {
+        const answer = deferred<unknown>()
+        calls.push({ pageNum, answer })
+        return answer.promise
+      },
+    })
+    return { list, calls }
+  }
+
+  it('drops the answer of a load that a restart has superseded', async () => {
+    const { list, calls } = pendingList()
+    void list.loadPage()
+    const second = list.reload()
+    expect(calls).toHaveLength(2)
+    calls[1].answer.resolve({ code: 200, rows: [{ id: 2 }], total: 1 })
+    await second
+    calls[0].answer.resolve({ code: 200, rows: [{ id: 1 }], total: 30 })
+    await flush()
+    expect(list.rows.value).toEqual([{ id: 2 }])
+    expect(list.total.value).toBe(1)
+    expect(prompts.loading).toBeNull()
+  })
+
+  it('keeps the loading indicator while a newer load of the list is under way', async () => {
+    const { list, calls } = pendingList()
+    void list.loadPage()
+    void list.reload()
+    calls[0].answer.resolve({ code: 200, rows: [], total: 0 })
+    await flush()
+    expect(prompts.loading).toBe('加载中')
+    calls[1].answer.resolve({ code: 200, rows: [], total: 0 })
+    await flush()
+    expect(prompts.loading).toBeNull()
+  })
+
+  it('sends one load at a time', async () => {
+    const { list, calls } = pendingList()
+    void list.loadPage()
+    void list.loadPage()
+    expect(calls).toHaveLength(1)
+    calls[0].answer.resolve({ code: 200, rows: records(10), total: 25 })
+    await flush()
+    void list.loadPage()
+    expect(calls.map((c) => c.pageNum)).toEqual([1, 2])
+    calls[1].answer.resolve({ code: 200, rows: [], total: 25 })
+    await flush()
+  })
+
+  it.each([
+    [
+      'an answer with another code',
+      (d: ReturnType<typeof deferred<unknown>>) => d.resolve({ code: 403 }),
+      ['数据发生错误！'],
+    ],
+    [
+      'a refusal the request layer showed',
+      (d: ReturnType<typeof deferred<unknown>>) => d.reject(new RequestRefused('server-error')),
+      [],
+    ],
+    [
+      'a transport failure',
+      (d: ReturnType<typeof deferred<unknown>>) => d.reject(new TransportError('network', 'down')),
+      ['数据发生错误！'],
+    ],
+  ])('after %s it keeps the rows and lets go of indicator, spinner and guard', async (_name, settle, toasts) => {
+    const { list, calls } = pendingList()
+    void list.loadPage()
+    calls[0].answer.resolve({ code: 200, rows: records(10), total: 25 })
+    await flush()
+    list.trigger.value = true
+    void list.loadPage()
+    expect(prompts.loading).toBe('加载中')
+    settle(calls[1].answer)
+    await flush()
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.pageNum.value).toBe(2)
+    expect(list.status.value).toBe('error')
+    expect(list.trigger.value).toBe(false)
+    expect(prompts.loading).toBeNull()
+    expect(prompts.toasts.map((t) => t.title)).toEqual(toasts)
+    void list.loadPage()
+    expect(calls).toHaveLength(3)
+    calls[2].answer.resolve({ code: 200, rows: [], total: 25 })
+    await flush()
+  })
+
+  it('labels the rows of a page before they join the list', async () => {
+    const list = usePagedList<Row & { label?: string }>({
+      rule: 'whole',
+      read: readDataList,
+      loadingText: null,
+      fetch: () => Promise.resolve({ data: [{ id: 1 }] }),
+      prepare: (rows) => rows.forEach((r) => (r.label = `#${r.id}`)),
+    })
+    await list.loadPage()
+    expect(list.rows.value).toEqual([{ id: 1, label: '#1' }])
+    expect(prompts.loading).toBeNull()
+  })
+
+  describe('pull-down', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    it('restarts 1000 ms after the pull with "刷新成功", the spinner going with the answer', async () => {
+      const { list, calls } = pendingList()
+      void list.loadPage()
+      calls[0].answer.resolve({ code: 200, rows: records(10), total: 25 })
+      await vi.advanceTimersByTimeAsync(0)
+
+      list.pullDown()
+      expect(list.trigger.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(999)
+      expect(calls).toHaveLength(1)
+      expect(prompts.toasts).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(calls.map((c) => c.pageNum)).toEqual([1, 1])
+      expect(list.rows.value).toEqual([])
+      expect(prompts.toasts.map((t) => t.title)).toEqual(['刷新成功'])
+      expect(list.trigger.value).toBe(true)
+
+      calls[1].answer.resolve({ code: 200, rows: records(3), total: 3 })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(list.trigger.value).toBe(false)
+      expect(list.rows.value).toHaveLength(3)
+    })
+
+    it('sends nothing once the list is disposed during the wait', async () => {
+      const scope = effectScope()
+      const { list, calls } = scope.run(() => pendingList())!
+      list.pullDown()
+      scope.stop()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(calls).toHaveLength(0)
+    })
+  })
+})
