@@ -20,36 +20,8 @@ const signedIn: Record<string, string> = {
   communityName: '"阳光花园"',
 }
 
-/** Rows as the work-order tab hands them over, its client fields included. */
-const rows = {
-  cleaningWaiting: {
-    id: 3001,
-    no: 'QJ202406010001',
-    cleaningStatus: '0',
-    cleaningName: '1号楼大堂',
-    cleaningAddress: '阳光花园1号楼一层大堂',
-    createTime: '2024-06-01 08:00:00',
-    newCleaningName: '待上报',
-    newCleaningValue: '0',
-    newCleaningColor: '#f8a162',
-  },
-  cleaningDone: {
-    id: 3002,
-    no: 'QJ202405280002',
-    cleaningStatus: '3',
-    newCleaningName: '已完成',
-    newCleaningValue: '3',
-    newCleaningColor: '#67cd8f',
-  },
-  inspectionWaiting: {
-    id: 4001,
-    inspectionStatus: '0',
-    newInspectionName: '待上报',
-    newInspectionValue: '0',
-    newInspectionColor: '#f8a162',
-  },
-  patrolWaiting: { id: 5001, patrolStatus: 0, newpatrolName: '待上报', newpatrolValue: '0', newpatrolColor: '#f8a162' },
-}
+const TAB = 'pages/workOrder/workOrder'
+const inspectionRow = { id: 4000, inspectionStatus: '0', newInspectionName: '待上报', newInspectionValue: '0' }
 
 const openDetail = (page: Page, route: string, row: object) =>
   openApp(page, `${DETAILS}/${route}?item=${encodeURIComponent(JSON.stringify(row))}`, signedIn)
@@ -82,7 +54,37 @@ async function pick(page: Page, scope: Locator, label: string, option: string): 
   await expect(field(scope, label).locator('input')).toHaveValue(option)
 }
 
-const saves = async (fixtures: Fixtures, path: string) => (await fixtures.log(path)).filter((r) => r.method === 'POST')
+const card = (page: Page, no: string) => topPage(page).locator('.order-card', { hasText: no })
+
+/** Opens the work-order tab on a category, the way staff get to these pages. */
+async function openCategory(page: Page, category: string): Promise<void> {
+  await openApp(page, TAB, signedIn)
+  await topPage(page).locator('.category-strip-tab', { hasText: category }).click()
+  await expect(topPage(page).locator('.category-strip-tab.active')).toHaveText(category)
+}
+
+/** Taps the order's card on the tab and waits for its page. */
+async function openOrder(page: Page, category: string, no: string, route: string): Promise<void> {
+  await openCategory(page, category)
+  await card(page, no).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', `${DETAILS}/${route}`)
+}
+
+/** 1500 ms after the toast the page goes back to the tab, which loads the category again. */
+async function expectReturnAt1500(page: Page, fixtures: Fixtures, list: string): Promise<void> {
+  const loads = async () => (await calls(fixtures, list)).length
+  const before = await loads()
+  await page.clock.runFor(1499)
+  await expect(topPage(page)).not.toHaveAttribute('data-route', TAB)
+  await page.clock.runFor(1)
+  await expect(topPage(page)).toHaveAttribute('data-route', TAB)
+  await expect.poll(loads).toBe(before + 1)
+}
+
+/** The requests to exactly this path (the log matches by prefix). */
+const calls = async (fixtures: Fixtures, path: string) => (await fixtures.log(path)).filter((r) => r.pathname === path)
+const saves = async (fixtures: Fixtures, path: string) =>
+  (await calls(fixtures, path)).filter((r) => r.method === 'POST')
 
 /** Taps "提交" with time stopped and waits for the answer to reach the form. */
 async function submitAndWaitForAnswer(page: Page): Promise<void> {
@@ -99,27 +101,28 @@ async function expectToastAt2000(page: Page, message: string): Promise<void> {
   await expect(toast(page, message)).toBeVisible()
 }
 
+const CLEANING_LIST = '/api/estate/v2/cleaningWorkOrder/list'
+
 test.describe('field-record form', () => {
-  test('a cleaning order awaiting its report: picture check, then the save with "暂无" and no report', async ({
+  test('a cleaning order from the tab: picture check, the save with "暂无", the toast and the return', async ({
     page,
     fixtures,
   }) => {
     await page.clock.install()
-    await openDetail(page, 'cleaningWorkOrder', rows.cleaningWaiting)
+    await openOrder(page, '清洁工单', 'BJ20260001', 'cleaningWorkOrder')
     const info = section(page, '工单信息')
-    await expect(info).toContainText('QJ202406010001')
-    await expect(info.locator('.info-row').filter({ hasText: '工单状态' }).locator('.info-row__value')).toHaveCSS(
-      'color',
-      'rgb(248, 161, 98)',
-    )
+    await expect(info).toContainText('BJ20260001')
+    const status = info.locator('.info-row').filter({ hasText: '工单状态' }).locator('.info-row__value')
+    await expect(status).toHaveText('待上报')
+    await expect(status).toHaveCSS('color', 'rgb(248, 161, 98)')
+    await expect(info.getByText('工单截止时间')).toHaveCount(0)
     await expect(section(page, '清洁人员信息')).toContainText('李维修')
     const point = section(page, '清洁详情')
-    await expect(input(point, '名称')).toHaveValue('1号楼大堂')
-    await expect(input(point, '地址')).toHaveValue('阳光花园1号楼一层大堂')
+    await expect(input(point, '名称')).toHaveValue('大堂地面保洁')
+    await expect(input(point, '地址')).toHaveValue('阳光花园1栋1单元100室')
     const report = section(page, '报事详情')
     await expect(input(report, '维修状况')).toHaveValue('无')
     await expect(field(report, '报事类型')).toBeHidden()
-    await expect(field(page.locator('body'), '工单截止时间')).toHaveCount(0)
 
     await submitButton(page).click()
     await expect(toast(page, '请上传图片')).toBeVisible()
@@ -129,13 +132,13 @@ test.describe('field-record form', () => {
     await submitAndWaitForAnswer(page)
     const [sent] = await saves(fixtures, '/api/estate/v2/cleaningWorkOrder/save')
     expect(sent.body).toEqual({
-      id: 3001,
+      id: 6000,
       createBy: '13800000011',
       communityId: '101',
       estateId: '9',
       name: '11',
-      cleaningName: '1号楼大堂',
-      cleaningAddress: '阳光花园1号楼一层大堂',
+      cleaningName: '大堂地面保洁',
+      cleaningAddress: '阳光花园1栋1单元100室',
       cleaningSituation: '暂无',
       cleaningImage: address,
       stateRepair: 0,
@@ -146,24 +149,28 @@ test.describe('field-record form', () => {
       reportImage: '',
     })
     // The cleaning order loads again together with the toast, not before.
-    const loads = () => fixtures.log('/api/estate/v2/cleaningWorkOrder/get')
-    expect(await loads()).toHaveLength(1)
+    const loads = async () => (await calls(fixtures, '/api/estate/v2/cleaningWorkOrder/get')).length
+    expect(await loads()).toBe(1)
     await expectToastAt2000(page, '提交成功')
-    await expect.poll(async () => (await loads()).length).toBe(2)
-    await expect(input(point, '备注')).toBeDisabled()
+    await expect.poll(loads).toBe(2)
+    await expectReturnAt1500(page, fixtures, CLEANING_LIST)
+    await expect(card(page, 'BJ20260001')).toContainText('已完成')
+    await expect(card(page, 'BJ20260001')).not.toContainText('立即执行')
   })
 
-  test('an inspection-tour report with a repair report: checks in order, then the save and reload', async ({
+  test('an inspection-tour report with a repair report: checks in order, the save, the reload and the return', async ({
     page,
     fixtures,
   }) => {
     await page.clock.install()
-    await openDetail(page, 'inspectionDetail', rows.inspectionWaiting)
-    await expect(section(page, '工单信息')).toContainText('2024-06-01 18:00:00')
+    await openOrder(page, '巡查工单', 'XC20260001', 'inspectionDetail')
+    await expect(section(page, '工单信息')).toContainText('工单截止时间')
     const point = section(page, '巡查详情')
-    await expect(input(point, '巡查点名称')).toHaveValue('2号楼消防通道')
+    await expect(input(point, '巡查点名称')).toHaveValue('东门岗亭')
+    await expect(input(point, '巡查点名称')).toHaveAttribute('readonly')
     const report = section(page, '报事详情')
     await expect(input(report, '维修状况')).toHaveValue('')
+    await expect(report.locator('.picker-arrow')).toHaveCount(2)
 
     const picture = await uploadPicture(page, point, 'door.png')
     await submitButton(page).click()
@@ -185,13 +192,13 @@ test.describe('field-record form', () => {
     await submitAndWaitForAnswer(page)
     const [sent] = await saves(fixtures, '/api/estate/v2/inspection/save')
     expect(sent.body).toEqual({
-      id: 4001,
+      id: 4000,
       createBy: '13800000011',
       communityId: '101',
       estateId: '9',
       name: '11',
-      inspectionName: '2号楼消防通道',
-      inspectionAddress: '阳光花园2号楼东侧',
+      inspectionName: '东门岗亭',
+      inspectionAddress: '阳光花园1栋1单元100室',
       inspectionSituation: '无',
       inspectionImage: picture,
       stateRepair: 1,
@@ -202,13 +209,15 @@ test.describe('field-record form', () => {
       reportImage: reportPicture,
     })
     // Reports load again at once on the answer; the toast follows 2000 ms after it.
-    await expect.poll(async () => (await fixtures.log('/api/estate/v2/inspection/get')).length).toBe(2)
+    await expect.poll(async () => (await calls(fixtures, '/api/estate/v2/inspection/get')).length).toBe(2)
     await expectToastAt2000(page, '执行成功')
+    await expectReturnAt1500(page, fixtures, '/api/estate/v2/inspection/list')
+    await expect(card(page, 'XC20260001')).toContainText('已完成')
   })
 
   test("a failed load still reports the order under the row's id", async ({ page, fixtures }) => {
     await fixtures.script({ path: '/api/estate/v2/inspection/get', json: { code: 200, msg: '操作成功' } })
-    await openDetail(page, 'inspectionDetail', rows.inspectionWaiting)
+    await openDetail(page, 'inspectionDetail', inspectionRow)
     const point = section(page, '巡查详情')
     await expect(input(point, '巡查点名称')).toHaveValue('')
     await uploadPicture(page, point, 'door.png')
@@ -216,12 +225,15 @@ test.describe('field-record form', () => {
     await submitButton(page).click()
     await expect(submitButton(page)).toBeDisabled()
     const [sent] = await saves(fixtures, '/api/estate/v2/inspection/save')
-    expect(sent.body).toMatchObject({ id: 4001, inspectionName: '', stateRepair: 0 })
+    expect(sent.body).toMatchObject({ id: 4000, inspectionName: '', stateRepair: 0 })
   })
 
-  test('a patrol report takes over the point name only and checks its own fields first', async ({ page, fixtures }) => {
+  test('a patrol report takes over the point name only, checks its own fields first and goes back', async ({
+    page,
+    fixtures,
+  }) => {
     await page.clock.install()
-    await openDetail(page, 'patrolDetail', rows.patrolWaiting)
+    await openOrder(page, '巡更工单', 'XG20260001', 'patrolDetail')
     const point = section(page, '巡更详情')
     await expect(input(point, '巡更点名称')).toHaveValue('东门岗亭')
     await expect(input(point, '巡更点地址')).toHaveValue('')
@@ -245,7 +257,7 @@ test.describe('field-record form', () => {
     await submitAndWaitForAnswer(page)
     const [sent] = await saves(fixtures, '/api/estate/v2/patrol/save')
     expect(sent.body).toEqual({
-      id: 5001,
+      id: 3000,
       createBy: '13800000011',
       communityId: '101',
       estateId: '9',
@@ -262,13 +274,15 @@ test.describe('field-record form', () => {
       reportImage: '',
     })
     await expectToastAt2000(page, '执行成功')
+    await expectReturnAt1500(page, fixtures, '/api/estate/v2/patrol/list')
+    await expect(card(page, 'XG20260001')).toContainText('已完成')
   })
 
   test('a completed order opens read-only with its stored pictures, one tile per address', async ({
     page,
     fixtures: _,
   }) => {
-    await openDetail(page, 'cleaningWorkOrder', rows.cleaningDone)
+    await openOrder(page, '清洁工单', 'BJ20260004', 'cleaningWorkOrder')
     const point = section(page, '清洁详情')
     await expect(input(point, '备注')).toHaveValue('地面已冲洗')
     await expect(input(point, '备注')).toBeDisabled()
@@ -303,9 +317,14 @@ test.describe('field-record form', () => {
 })
 
 test.describe('new cleaning record', () => {
-  test('checks in order, then sends the record without an id', async ({ page, fixtures }) => {
+  test('opened by "上传": checks in order, sends the record without an id, and the list shows it', async ({
+    page,
+    fixtures,
+  }) => {
     await page.clock.install()
-    await openApp(page, `${DETAILS}/uploadClean?type=5`, signedIn)
+    await openCategory(page, '清洁工单')
+    await topPage(page).locator('.work-order-upload').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', `${DETAILS}/uploadClean`)
     await expect(topPage(page).locator('.page-bar-title')).toHaveText('上传清洁工单')
     await expect(section(page, '清洁人员信息')).toContainText('李维修')
     await expect(section(page, '清洁人员信息')).toContainText('13800000011')
@@ -350,6 +369,8 @@ test.describe('new cleaning record', () => {
       reportImage: reportPicture,
     })
     await expectToastAt2000(page, '提交成功')
+    await expectReturnAt1500(page, fixtures, CLEANING_LIST)
+    await expect(topPage(page).locator('.order-card').first()).toContainText('3号楼电梯厅')
   })
 
   test('is titled for its kind and shows "数据发生错误！" for a refused save', async ({ page, fixtures }) => {
