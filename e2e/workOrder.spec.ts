@@ -1,28 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
+import { signedInStore, toast } from './staffSession'
 
 const TAB = 'pages/workOrder/workOrder'
-
-/** The store a sign-in of this fixture account leaves behind. */
-async function signedInStore(page: Page, loginName = '13800000011'): Promise<Record<string, string>> {
-  const reply = await (
-    await page.request.post('/api/estate/v2/login', { data: { loginName, password: '123456', clientId: '' } })
-  ).json()
-  const first = reply.communityList[0]
-  const json = (value: unknown) => JSON.stringify(value)
-  return {
-    token: reply.token,
-    loginUser: json(reply.loginUser),
-    staff: json(reply.staff),
-    estate: json(reply.estate),
-    communityList: json(reply.communityList),
-    menuList: json(reply.menuList),
-    currentId: json(first.communityId),
-    communityName: json(first.communityName),
-    currentCommunity: json(first),
-    estateId: json(reply.estate.estateId),
-  }
-}
 
 const categories: Record<string, string> = {
   MC00017: '报事报修',
@@ -44,7 +24,6 @@ async function sent(fixtures: Fixtures): Promise<string[]> {
 
 const cards = (page: Page) => topPage(page).locator('.order-card')
 const footer = (page: Page) => topPage(page).locator('.paged-list-footer')
-const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
 
 /** Scrolls down to the end of the page as a finger would: from above the end, onto it. */
 async function scrollToBottom(page: Page): Promise<void> {

@@ -67,13 +67,21 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/index/communityActivity/peopleDetails', title: '参与人员', pullDown: true },
   { path: 'pagesA/index/communityActivity/peopleDetail', title: '参与人员详情' },
   { path: 'pagesA/index/noticeAnnouncement/noticeList', title: '系统消息', pullDown: true },
-  { path: 'pagesA/workOrder/workOrderListDetails/reportingWarranty', title: '报事报修详情' },
+  {
+    path: 'pagesA/workOrder/workOrderListDetails/reportingWarranty',
+    title: '报事报修详情',
+    load: () => import('./pagesA/workOrder/workOrderListDetails/reportingWarranty.vue'),
+  },
   {
     path: 'pagesA/workOrder/workOrderListDetails/cleaningWorkOrder',
     title: '清洁工单详情',
     load: () => import('./pagesA/workOrder/workOrderListDetails/cleaningWorkOrder.vue'),
   },
-  { path: 'pagesA/workOrder/workOrderListDetails/deliverWaterDetail', title: '送水到家' },
+  {
+    path: 'pagesA/workOrder/workOrderListDetails/deliverWaterDetail',
+    title: '送水到家',
+    load: () => import('./pagesA/workOrder/workOrderListDetails/deliverWaterDetail.vue'),
+  },
   {
     path: 'pagesA/workOrder/workOrderListDetails/inspectionDetail',
     title: '巡查工单详情',

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHttp, installHttp, jsonResponse, TransportError, type HttpResponse } from '@/platform/http'
 import { createFakePrompts, installPrompts, type FakePrompts } from '@/platform/prompts'
 import { createFakeStorage, installStorage } from '@/platform/storage'
-import { createMemoryHistory, createNavigator, installNavigator } from '@/platform/pages'
+import { startTestNavigator } from '@/test/navigator'
 import { isRefused, queryOf, request, withQuery, withSegment } from './request'
 
 let prompts: FakePrompts
 let http: ReturnType<typeof createFakeHttp>
-let navigator: ReturnType<typeof createNavigator>
+let navigator: ReturnType<typeof startTestNavigator>
 
 beforeEach(() => {
   prompts = createFakePrompts()
@@ -15,16 +15,10 @@ beforeEach(() => {
   http = createFakeHttp()
   installHttp(http)
   installStorage(createFakeStorage({ token: 'tok-1' }))
-  navigator = createNavigator(
-    [
-      { path: 'pages/index/index', title: '', tabIndex: 0 },
-      { path: 'pages/login/login', title: '' },
-    ],
-    'pages/index/index',
-    createMemoryHistory(),
-  )
-  installNavigator(navigator)
-  navigator.start()
+  navigator = startTestNavigator([
+    { path: 'pages/index/index', title: '', tabIndex: 0 },
+    { path: 'pages/login/login', title: '' },
+  ])
 })
 
 const answer = (status: number, body: unknown): HttpResponse =>

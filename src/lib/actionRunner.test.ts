@@ -6,7 +6,7 @@ import { on } from '@/platform/events'
 import { TransportError } from '@/platform/http'
 import { createMemoryHistory, createNavigator, installNavigator, pageKey, type PageEntry } from '@/platform/pages'
 import { createFakePrompts, installPrompts, type FakePrompts } from '@/platform/prompts'
-import { followSuccess, useActionRunner, type ActionRunner } from './actionRunner'
+import { followSuccess, isSuccessReply, useActionRunner, type ActionRunner } from './actionRunner'
 
 let prompts: FakePrompts
 let nav: ReturnType<typeof createNavigator>
@@ -114,5 +114,39 @@ describe('the busy guard', () => {
     const runner = runnerOn(nav.top.value!)
     expect(await runner.run(() => Promise.reject(error))).toEqual(outcome)
     expect(runner.busy.value).toBe(false)
+  })
+})
+
+describe('isSuccessReply', () => {
+  it.each([
+    [{ code: 200 }, true],
+    [{ code: '200' }, true],
+    [{ code: 400 }, false],
+    [{}, false],
+    [null, false],
+    ['200', false],
+  ])('%j: %j', (reply, success) => {
+    expect(isSuccessReply(reply)).toBe(success)
+  })
+})
+
+describe('one step of a detail page', () => {
+  it.each([
+    ['code 200', () => Promise.resolve({ code: 200 }), true, 1, ['执行成功']],
+    ['another code', () => Promise.resolve({ code: 400 }), false, 1, []],
+    ['a refusal', () => Promise.reject(new RequestRefused('server-error')), false, 0, []],
+    ['no answer', () => Promise.reject(new TransportError('network', 'x')), false, 0, ['提交失败']],
+  ])('after %s', async (_name, send, success, answered, toasts) => {
+    const runner = runnerOn(nav.top.value!)
+    const onAnswer = vi.fn()
+    const result = await runner.act(send, {
+      answered: onAnswer,
+      failedMessage: '提交失败',
+      success: { message: '执行成功', refreshCode: 'MC00017' },
+    })
+    expect(result).toBe(success)
+    expect(onAnswer).toHaveBeenCalledTimes(answered)
+    vi.advanceTimersByTime(2000)
+    expect(prompts.toasts.map((t) => t.title)).toEqual(toasts)
   })
 })

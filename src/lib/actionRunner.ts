@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { isRefused } from '@/api/request'
+import { sameCode } from '@/lib/codes'
 import { emit } from '@/platform/events'
 import { useNavigator, usePage, type PageEntry } from '@/platform/pages'
 import { showMsg } from '@/platform/routines'
@@ -11,6 +12,11 @@ export type ActionOutcome<T> =
   | { type: 'refused' }
   /** No answer came. */
   | { type: 'failed'; error: unknown }
+
+/** An answer whose `code` is 200, text or number alike. */
+export function isSuccessReply(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && sameCode((reply as { code?: unknown }).code, 200)
+}
 
 /** What a page does after a successful action. */
 export interface SuccessPath {
@@ -53,25 +59,45 @@ export interface ActionRunner {
   run<T>(send: () => Promise<T>): Promise<ActionOutcome<T> | null>
   /** The success path of this page. */
   succeed(path: SuccessPath): void
+  /**
+   * One step of a detail page: sends once unless busy, and on an answer with `code` 200
+   * follows the success path. Resolves true exactly then.
+   */
+  act(send: () => Promise<unknown>, options: ActOptions): Promise<boolean>
+}
+
+export interface ActOptions {
+  success: SuccessPath
+  /** Runs on every answer that reaches the page, whatever its code. */
+  answered?: () => void
+  /** Shown when no answer came. */
+  failedMessage?: string
 }
 
 /** The busy guard and success path of a detail page's actions. */
 export function useActionRunner(): ActionRunner {
   const page = usePage()
   const busy = ref(false)
-  return {
-    busy,
-    async run<T>(send: () => Promise<T>): Promise<ActionOutcome<T> | null> {
-      if (busy.value) return null
-      busy.value = true
-      try {
-        return { type: 'answered', reply: await send() }
-      } catch (error) {
-        return isRefused(error) ? { type: 'refused' } : { type: 'failed', error }
-      } finally {
-        busy.value = false
-      }
-    },
-    succeed: (path) => followSuccess(page, path),
+  async function run<T>(send: () => Promise<T>): Promise<ActionOutcome<T> | null> {
+    if (busy.value) return null
+    busy.value = true
+    try {
+      return { type: 'answered', reply: await send() }
+    } catch (error) {
+      return isRefused(error) ? { type: 'refused' } : { type: 'failed', error }
+    } finally {
+      busy.value = false
+    }
   }
+  const succeed = (path: SuccessPath) => followSuccess(page, path)
+  async function act(send: () => Promise<unknown>, options: ActOptions): Promise<boolean> {
+    const outcome = await run(send)
+    if (outcome?.type === 'failed' && options.failedMessage) showMsg(options.failedMessage)
+    if (outcome?.type !== 'answered') return false
+    options.answered?.()
+    if (!isSuccessReply(outcome.reply)) return false
+    succeed(options.success)
+    return true
+  }
+  return { busy, run, succeed, act }
 }

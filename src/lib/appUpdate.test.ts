@@ -4,14 +4,14 @@ import { createFakePrompts, installPrompts, type FakePrompts } from '@/platform/
 import { createFakeRuntime, installRuntime } from '@/platform/runtime'
 import { createFakeStorage, installStorage } from '@/platform/storage'
 import { createFakeTransfer, installTransfer } from '@/platform/transfer'
-import { createMemoryHistory, createNavigator, installNavigator } from '@/platform/pages'
+import { startTestNavigator } from '@/test/navigator'
 import { checkForUpdate, installAppUpdate } from './appUpdate'
 
 let prompts: FakePrompts
 let http: ReturnType<typeof createFakeHttp>
 let transfer: ReturnType<typeof createFakeTransfer>
 let runtime: ReturnType<typeof createFakeRuntime>
-let navigator: ReturnType<typeof createNavigator>
+let navigator: ReturnType<typeof startTestNavigator>
 
 beforeEach(() => {
   prompts = createFakePrompts()
@@ -23,16 +23,10 @@ beforeEach(() => {
   runtime = createFakeRuntime()
   installRuntime(runtime)
   installStorage(createFakeStorage())
-  navigator = createNavigator(
-    [
-      { path: 'pages/index/index', title: '', tabIndex: 0 },
-      { path: 'pages/login/login', title: '' },
-    ],
-    'pages/index/index',
-    createMemoryHistory(),
-  )
-  installNavigator(navigator)
-  navigator.start()
+  navigator = startTestNavigator([
+    { path: 'pages/index/index', title: '', tabIndex: 0 },
+    { path: 'pages/login/login', title: '' },
+  ])
 })
 
 const offer = (data: unknown) => (http.handler = () => jsonResponse({ code: 200, data }))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/platform/pages'
 import { createFakeStorage, installStorage } from '@/platform/storage'
-import { handOverQuery, readHandOver, readStoredHandOver, storeHandOver } from './handOver'
+import { handOverQuery, readHandOver, readStoredHandOver, recordId, storeHandOver } from './handOver'
 
 describe('row hand-over', () => {
   it('survives the trip through an address, client fields and awkward text included', () => {
@@ -27,5 +27,22 @@ describe('row hand-over', () => {
     expect(readStoredHandOver('deliverWaterDetail')).toEqual({ id: 3 })
     expect(readStoredHandOver('bad')).toBeNull()
     expect(readStoredHandOver('none')).toBeNull()
+  })
+})
+
+describe('recordId', () => {
+  it.each([
+    [{ id: 7 }, 7],
+    [{ id: '12' }, '12'],
+    [{ id: 0 }, 0],
+    [{ id: '' }, null],
+    [{ id: '  ' }, null],
+    [{ id: null }, null],
+    [{ id: { n: 1 } }, null],
+    [{ id: Number.NaN }, null],
+    [{}, null],
+    [null, null],
+  ])('takes %j as %j', (record, id) => {
+    expect(recordId(record)).toBe(id)
   })
 })

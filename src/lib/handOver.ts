@@ -33,3 +33,10 @@ export function storeHandOver(key: string, record: unknown): void {
 export function readStoredHandOver<T extends object = Record<string, unknown>>(key: string): T | null {
   return parseRecord<T>(storage.get(key))
 }
+
+/** The `id` of a handed-over record: a non-empty text or a number, else null (nothing to act on). */
+export function recordId(record: { id?: unknown } | null | undefined): string | number | null {
+  const id = record?.id
+  if (typeof id === 'number') return Number.isFinite(id) ? id : null
+  return typeof id === 'string' && id.trim() !== '' ? id : null
+}

@@ -5,12 +5,14 @@ describe('pictureList', () => {
   it.each([
     ['a list', ['/files/a.png', '/files/b.png'], ['/files/a.png', '/files/b.png']],
     ['a comma-joined text', '/files/a.png,/files/b.png', ['/files/a.png', '/files/b.png']],
-    ['blanks and empty entries', ' /files/a.png ,, ', ['/files/a.png']],
-    ['an empty text', '', []],
-    ['entries that are not texts', ['/files/a.png', null, 3], ['/files/a.png']],
-    ['nothing', null, []],
+    ['one address', '/files/a.png', ['/files/a.png']],
+    ['the empty text', '', []],
+    ['stray commas and blanks', ' /files/a.png , ,/files/b.png,', ['/files/a.png', '/files/b.png']],
+    ['a list with gaps', ['/files/a.png', '', null, 7, ' /files/b.png '], ['/files/a.png', '/files/b.png']],
+    ['null', null, []],
+    ['absent', undefined, []],
     ['a record', { url: '/files/a.png' }, []],
-  ])('%s', (_case, value, list) => {
-    expect(pictureList(value)).toEqual(list)
+  ])('reads %s', (_name, value, expected) => {
+    expect(pictureList(value)).toEqual(expected)
   })
 })

@@ -10,13 +10,13 @@ export const estatePicture = (name: string): string => `${imageurl}/statics/esta
 export const slicePicture = (name: string): string => `${imageurl}/statics/slices/${name}`
 
 /**
- * Stored pictures as one address per entry: records give them as a list or as a comma-joined
- * text, and either may hold blanks or empty entries.
+ * The addresses of a record's pictures, which the service gives either as a list or as one
+ * text joined by ",": one entry per non-empty address, in order.
  */
 export function pictureList(value: unknown): string[] {
-  const entries = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
-  return entries
-    .filter((entry): entry is string => typeof entry === 'string')
-    .map((entry) => entry.trim())
-    .filter((entry) => entry !== '')
+  const parts = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
+  return parts
+    .filter((part): part is string => typeof part === 'string')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
 }

@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test'
+
+/** The store a sign-in of this fixture account leaves behind. */
+export async function signedInStore(page: Page, loginName = '13800000011'): Promise<Record<string, string>> {
+  const reply = await (
+    await page.request.post('/api/estate/v2/login', { data: { loginName, password: '123456', clientId: '' } })
+  ).json()
+  const first = reply.communityList[0]
+  const json = (value: unknown) => JSON.stringify(value)
+  return {
+    token: reply.token,
+    loginUser: json(reply.loginUser),
+    staff: json(reply.staff),
+    estate: json(reply.estate),
+    communityList: json(reply.communityList),
+    menuList: json(reply.menuList),
+    currentId: json(first.communityId),
+    communityName: json(first.communityName),
+    currentCommunity: json(first),
+    estateId: json(reply.estate.estateId),
+  }
+}
+
+/** A detail route of the work-order tab with a row handed over in `item`. */
+export const withItem = (route: string, row: unknown): string =>
+  `${route}?item=${encodeURIComponent(JSON.stringify(row))}`
+
+/** The message toast showing this text (an earlier one may still be fading out). */
+export const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
+
+type Row = Record<string, unknown>
+
+/** The seeded orders of one list of this test's fixture session, as the list hands them over. */
+export async function seededOrders(page: Page, list: 'reports' | 'waterDeliveries'): Promise<Row[]> {
+  const state = (await (await page.request.get('/__fixtures/state')).json()) as { workOrders: Record<string, Row[]> }
+  return state.workOrders[list]
+}
