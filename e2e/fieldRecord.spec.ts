@@ -1,34 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
+import { signedInStore, toast, withItem } from './staffSession'
 
 const DETAILS = 'pagesA/workOrder/workOrderListDetails'
-
-/** The sign-in records of the fixture account 13800000011, as sign-in leaves them. */
-const signedIn: Record<string, string> = {
-  token: 'fixture-token-11',
-  loginUser: JSON.stringify({
-    userId: 11,
-    loginName: '13800000011',
-    userName: '李维修',
-    userPhone: '13800000011',
-    userType: '11',
-  }),
-  staff: JSON.stringify({ staffId: 511, staffName: '李维修', workPost: '2,5' }),
-  estate: JSON.stringify({ estateId: 9, estateName: '美林物业服务有限公司' }),
-  estateId: '9',
-  currentId: '101',
-  communityName: '"阳光花园"',
-}
 
 const TAB = 'pages/workOrder/workOrder'
 const inspectionRow = { id: 4000, inspectionStatus: '0', newInspectionName: '待上报', newInspectionValue: '0' }
 
-const openDetail = (page: Page, route: string, row: object) =>
-  openApp(page, `${DETAILS}/${route}?item=${encodeURIComponent(JSON.stringify(row))}`, signedIn)
-
-/** The message toast showing this text (an earlier one may still be fading out). */
-const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
-const section = (page: Page, title: string) => topPage(page).locator('.record-section').filter({ hasText: title })
+const openDetail = async (page: Page, route: string, row: object) =>
+  openApp(page, withItem(`${DETAILS}/${route}`, row), await signedInStore(page))
+const section = (page: Page, title: string) => topPage(page).locator('.detail-section').filter({ hasText: title })
 const submitButton = (page: Page) => topPage(page).getByRole('button', { name: '提交' })
 const field = (scope: Locator, label: string) =>
   scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
@@ -58,7 +39,7 @@ const card = (page: Page, no: string) => topPage(page).locator('.order-card', { 
 
 /** Opens the work-order tab on a category, the way staff get to these pages. */
 async function openCategory(page: Page, category: string): Promise<void> {
-  await openApp(page, TAB, signedIn)
+  await openApp(page, TAB, await signedInStore(page))
   await topPage(page).locator('.category-strip-tab', { hasText: category }).click()
   await expect(topPage(page).locator('.category-strip-tab.active')).toHaveText(category)
 }
@@ -112,7 +93,7 @@ test.describe('field-record form', () => {
     await openOrder(page, '清洁工单', 'BJ20260001', 'cleaningWorkOrder')
     const info = section(page, '工单信息')
     await expect(info).toContainText('BJ20260001')
-    const status = info.locator('.info-row').filter({ hasText: '工单状态' }).locator('.info-row__value')
+    const status = info.locator('.detail-row').filter({ hasText: '工单状态' }).locator('.detail-row__value span')
     await expect(status).toHaveText('待上报')
     await expect(status).toHaveCSS('color', 'rgb(248, 161, 98)')
     await expect(info.getByText('工单截止时间')).toHaveCount(0)
@@ -286,7 +267,7 @@ test.describe('field-record form', () => {
     const point = section(page, '清洁详情')
     await expect(input(point, '备注')).toHaveValue('地面已冲洗')
     await expect(input(point, '备注')).toBeDisabled()
-    await expect(point.locator('.record-pictures__tile')).toHaveCount(2)
+    await expect(point.locator('.picture-tiles__tile')).toHaveCount(2)
     await expect(point.locator('.upload-img')).toHaveCount(0)
 
     const report = section(page, '报事详情')
@@ -294,11 +275,11 @@ test.describe('field-record form', () => {
     await expect(input(report, '报事类型')).toHaveValue('室内报修')
     await expect(input(report, '名称')).toBeDisabled()
     // The record gives these as one comma-joined text.
-    await expect(report.locator('.record-pictures__tile')).toHaveCount(3)
+    await expect(report.locator('.picture-tiles__tile')).toHaveCount(3)
     await expect(report.locator('.picker-arrow')).toHaveCount(0)
     await expect(submitButton(page)).toHaveCount(0)
 
-    await report.locator('.record-pictures__tile').nth(1).click()
+    await report.locator('.picture-tiles__tile').nth(1).click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3')
   })
@@ -308,10 +289,11 @@ test.describe('field-record form', () => {
     ['no row', ''],
   ]) {
     test(`${what} gives an empty page that asks for nothing`, async ({ page, fixtures }) => {
-      await openApp(page, `${DETAILS}/patrolDetail${query}`, signedIn)
+      await openApp(page, `${DETAILS}/patrolDetail${query}`, await signedInStore(page))
       await expect(topPage(page).getByText('暂无数据')).toBeVisible()
       await expect(submitButton(page)).toHaveCount(0)
-      expect((await fixtures.log()).filter((r) => !r.pathname.includes('sysAppVersion'))).toEqual([])
+      const asked = (await fixtures.log()).map((r) => r.pathname)
+      expect(asked.filter((path) => !/\/(login|sysAppVersion\/\w+)$/.test(path))).toEqual([])
     })
   }
 })
@@ -328,7 +310,7 @@ test.describe('new cleaning record', () => {
     await expect(topPage(page).locator('.page-bar-title')).toHaveText('上传清洁工单')
     await expect(section(page, '清洁人员信息')).toContainText('李维修')
     await expect(section(page, '清洁人员信息')).toContainText('13800000011')
-    await expect(topPage(page).locator('.record-section').filter({ hasText: '工单信息' })).toHaveCount(0)
+    await expect(topPage(page).locator('.detail-section').filter({ hasText: '工单信息' })).toHaveCount(0)
 
     const point = section(page, '清洁详情')
     await submitButton(page).click()
@@ -375,7 +357,7 @@ test.describe('new cleaning record', () => {
 
   test('is titled for its kind and shows "数据发生错误！" for a refused save', async ({ page, fixtures }) => {
     await fixtures.script({ path: '/api/estate/v2/cleaningWorkOrder/save', json: { code: 400, msg: '参数错误' } })
-    await openApp(page, `${DETAILS}/uploadClean?type=4`, signedIn)
+    await openApp(page, `${DETAILS}/uploadClean?type=4`, await signedInStore(page))
     await expect(topPage(page).locator('.page-bar-title')).toHaveText('上传巡查工单')
     const point = section(page, '清洁详情')
     await input(point, '名称').fill('3号楼电梯厅')

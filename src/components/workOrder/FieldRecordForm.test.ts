@@ -75,7 +75,7 @@ async function open(kind: KindName, row: object) {
 const paths = () => http.requests.map((r) => r.url.split('?')[0].replace('/api/estate/v2/', ''))
 const saves = () => http.requests.filter((r) => r.method === 'POST')
 const infoValues = (wrapper: Awaited<ReturnType<typeof open>>) =>
-  wrapper.findAll('.info-row__value').map((value) => value.text())
+  wrapper.findAll('.detail-row__value').map((value) => value.text())
 const submitButton = (wrapper: Awaited<ReturnType<typeof open>>) => wrapper.find('.field-record__actions button')
 
 const cleaningRow = { id: 3001, cleaningStatus: '0', newCleaningName: '待上报', newCleaningValue: '0' }
@@ -83,7 +83,7 @@ const patrolRow = { id: 5001, patrolStatus: '0', newpatrolName: '待上报' }
 
 /** Fills the patrol form up to a sendable state. */
 async function fillPatrol(wrapper: Awaited<ReturnType<typeof open>>): Promise<void> {
-  const inputs = wrapper.findAll('.record-section input, .record-section textarea')
+  const inputs = wrapper.findAll('.detail-section input, .detail-section textarea')
   await inputs[1].setValue('东门口')
   await inputs[2].setValue('正常')
   wrapper.findComponent({ name: 'uploadImg' }).vm.$emit('postImg', ['/files/p.png'])
@@ -108,8 +108,8 @@ describe('loading the record', () => {
     answers['/api/estate/v2/dict/dictType/patrol_xg_status'] = () => jsonResponse({ code: 403 })
     const wrapper = await open('patrol', patrolRow)
     expect(infoValues(wrapper)[0]).toBe('XG1')
-    expect(wrapper.find('.record-section input').exists()).toBe(true)
-    expect((wrapper.findAll('.record-section input')[0].element as HTMLInputElement).value).toBe('')
+    expect(wrapper.find('.detail-section input').exists()).toBe(true)
+    expect((wrapper.findAll('.detail-section input')[0].element as HTMLInputElement).value).toBe('')
   })
 
   it('a record of a done status is shown read-only with its report type label', async () => {
@@ -123,7 +123,7 @@ describe('loading the record', () => {
       reportImages: '/files/a.png,/files/b.png',
     })
     const wrapper = await open('patrol', { ...patrolRow, patrolStatus: '3' })
-    const inputs = wrapper.findAll('.record-section input')
+    const inputs = wrapper.findAll('.detail-section input')
     expect(inputs.map((input) => (input.element as HTMLInputElement).value)).toEqual([
       '东门',
       '东门口',
@@ -133,7 +133,7 @@ describe('loading the record', () => {
       '',
     ])
     expect(inputs[0].attributes('disabled')).toBeDefined()
-    expect(wrapper.findAll('.record-pictures__tile')).toHaveLength(2)
+    expect(wrapper.findAll('.picture-tiles__tile')).toHaveLength(2)
   })
 })
 

@@ -116,7 +116,7 @@ describe('the save body', () => {
     reportImage: '/files/r.png',
   }
 
-  it.each<[KindName, string | number | undefined, Partial<FieldRecordFormState>, Record<string, unknown>]>([
+  it.each<[KindName, string | number | null, Partial<FieldRecordFormState>, Record<string, unknown>]>([
     [
       'cleaning',
       3001,
@@ -161,7 +161,7 @@ describe('the save body', () => {
     ],
     [
       'newCleaning',
-      undefined,
+      null,
       { situation: '积水', repair: '无' },
       {
         ...shared,

@@ -291,11 +291,11 @@ export function savePayload(
   kind: FieldRecordKind,
   form: FieldRecordFormState,
   sender: Sender,
-  id?: Code,
+  id: Code | null,
 ): FieldRecordSave {
   const situation = form.situation === '' && kind.emptySituation !== null ? kind.emptySituation : form.situation
   return {
-    ...(id === undefined ? {} : { id }),
+    ...(id === null ? {} : { id }),
     createBy: sender.userPhone,
     communityId: sender.communityId,
     estateId: sender.estateId,
@@ -327,14 +327,4 @@ export function pictureMode(kind: FieldRecordKind, row: FieldRecordRow | null): 
 export function offersSubmit(kind: FieldRecordKind, row: FieldRecordRow | null): boolean {
   if (!kind.order) return true
   return sameCode(row?.[kind.order.submitField], 0)
-}
-
-/** A service value as the text to show: texts and numbers, anything else as nothing. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
-/** An id worth sending: a non-empty text or a finite number. */
-export function usableId(value: unknown): Code | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined
 }

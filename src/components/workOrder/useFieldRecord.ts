@@ -4,9 +4,10 @@ import type { Code } from '@/api/workOrder'
 import { useActionRunner } from '@/lib/actionRunner'
 import { sameCode } from '@/lib/codes'
 import { dictLabel, useDict } from '@/lib/dicts'
-import { readHandOver } from '@/lib/handOver'
+import { readHandOver, recordId } from '@/lib/handOver'
 import { pictureList } from '@/lib/pictures'
 import * as records from '@/lib/records'
+import { shownText as text } from '@/lib/text'
 import { onLoad, usePage } from '@/platform/pages'
 import { showMsg } from '@/platform/routines'
 import {
@@ -16,8 +17,6 @@ import {
   pictureMode,
   READ_ONLY_LABELS,
   savePayload,
-  textOf as text,
-  usableId,
   type FieldRecord,
   type FieldRecordKind,
   type FieldRecordRow,
@@ -26,8 +25,6 @@ import {
 
 const isRecord = (value: unknown): value is FieldRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const codeOf = (reply: unknown): unknown => (isRecord(reply) ? reply.code : undefined)
 
 /** `opening` until the query is read; `empty` when no order came with it. */
 export type FormStatus = 'opening' | 'ready' | 'empty'
@@ -58,13 +55,13 @@ export function useFieldRecord(kind: FieldRecordKind) {
   const canSubmit = computed(() => status.value === 'ready' && offersSubmit(kind, row.value))
   /** The pickers open unless the row shows a reported order. */
   const pickable = computed(() => mode.value !== 'stored')
-  const orderId = (): Code | undefined => usableId(loaded?.id) ?? usableId(row.value?.id)
+  const orderId = (): Code | null => recordId(loaded) ?? recordId(row.value)
 
   onLoad((query) => {
     if (kind.order) {
       const handed = readHandOver<FieldRecordRow>(query)
       // Without a row there is no order to show or report on.
-      if (!handed || usableId(handed.id) === undefined) {
+      if (recordId(handed) === null) {
         status.value = 'empty'
         return
       }
@@ -77,8 +74,8 @@ export function useFieldRecord(kind: FieldRecordKind) {
 
   async function loadRecord(): Promise<void> {
     const order = kind.order
-    const id = usableId(row.value?.id)
-    if (!order || id === undefined) return
+    const id = recordId(row.value)
+    if (!order || id === null) return
     let record: FieldRecord | null = null
     try {
       const reply = await order.load(id)
@@ -135,25 +132,27 @@ export function useFieldRecord(kind: FieldRecordKind) {
       return
     }
     const id = orderId()
-    if (kind.order && id === undefined) return
+    if (kind.order && id === null) return
     const sender = {
       userPhone: records.userPhone(),
       communityId: records.communityId(),
       estateId: records.estateId(),
       userId: records.userId(),
     }
-    const outcome = await runner.run(() => kind.save(savePayload(kind, form, sender, id)))
-    if (outcome?.type !== 'answered') return
-    answered.value = true
-    if (!sameCode(codeOf(outcome.reply), 200)) {
-      if (kind.failureMessage) showMsg(kind.failureMessage)
+    let reached = false
+    const saved = await runner.act(() => kind.save(savePayload(kind, form, sender, id)), {
+      success: { message: kind.successMessage, refreshCode: kind.refreshCode },
+      answered: () => {
+        reached = answered.value = true
+      },
+    })
+    if (!saved) {
+      if (reached && kind.failureMessage) showMsg(kind.failureMessage)
       return
     }
-    if (kind.order) {
-      if (kind.reloadWithToast) setTimeout(() => !page.isUnloaded && void loadRecord(), 2000)
-      else void loadRecord()
-    }
-    runner.succeed({ message: kind.successMessage, refreshCode: kind.refreshCode })
+    if (!kind.order) return
+    if (kind.reloadWithToast) setTimeout(() => !page.isUnloaded && void loadRecord(), 2000)
+    else void loadRecord()
   }
 
   return {
