@@ -11,9 +11,7 @@ import {
 } from 'vue'
 import { getDicts, type DictEntry } from '@/api/data'
 import { sameCode } from './codes'
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+import { shownText as text } from './text'
 
 /** The first entry whose `dictValue` equals the code, text or number alike; none for an absent code. */
 export function findEntry(entries: readonly DictEntry[] | null | undefined, code: unknown): DictEntry | undefined {

@@ -3,6 +3,7 @@
 import type { Community, Estate, LoginReply, LoginUser, MenuPermission, Staff } from '@/api/api'
 import { storage } from '@/platform/storage'
 import { sameCode } from './codes'
+import { shownText as textOf } from './text'
 import { StoreKey } from './storeKeys'
 
 type Key = (typeof StoreKey)[keyof typeof StoreKey]
@@ -45,12 +46,6 @@ function readScalar(key: Key): string {
   const value = readJson(key)
   if (value === NOT_JSON) return readText(key)?.trim() ?? ''
   return textOf(value)
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 function write(key: Key, value: unknown): void {

@@ -3,9 +3,8 @@ import type { ReportTypeEntry } from '@/api/workOrder'
 import { sameCode } from '@/lib/codes'
 import type { CardModel, CardTag } from '@/components/workOrder/card'
 import type { OrderRow } from './categories'
+import { shownText as text } from '@/lib/text'
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 const orDash = (value: unknown): string => text(value) || '--'
 
 /** States of a repair report, by `reportStatus` as text. */

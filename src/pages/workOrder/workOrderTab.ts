@@ -8,6 +8,7 @@ import { communityId, staff, userId } from '@/lib/records'
 import { StoreKey } from '@/lib/storeKeys'
 import { storage } from '@/platform/storage'
 import { applyLabel, categorySpecs, dictTypesOf, type CategorySpec, type CountKind, type OrderRow } from './categories'
+import { shownText as text } from '@/lib/text'
 
 export const DECORATION = 'MC00018'
 
@@ -23,9 +24,6 @@ function storedNumber(key: string): unknown {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 /** The chosen chip of a row: its position, and the filter it stood for when it was tapped. */
 export interface ChosenChip {
