@@ -505,8 +505,9 @@ export interface InspectionPoint {
   [field: string]: unknown
 }
 
+/** `pointState` is left out when no point-state filter is chosen. */
 export type PointRecordQuery =
-  { taskId: Code; pageNum: number; pageSize: number; pointState: Code } | { taskId: Code; inspectionPointId: Code }
+  { taskId: Code; pageNum: number; pageSize: number; pointState?: Code } | { taskId: Code; inspectionPointId: Code }
 
 export interface PointRecordSubmit {
   positioning: string

@@ -2,6 +2,7 @@ import { afterEach } from 'vitest'
 import { clearEvents } from '@/platform/events'
 import { resetHttp } from '@/platform/http'
 import { resetMedia } from '@/platform/media'
+import { resetNfc } from '@/platform/nfc'
 import { resetPrompts } from '@/platform/prompts'
 import { resetScanner } from '@/platform/scanner'
 import { resetStorage } from '@/platform/storage'
@@ -12,6 +13,7 @@ afterEach(() => {
   clearEvents()
   resetHttp()
   resetMedia()
+  resetNfc()
   resetPrompts()
   resetScanner()
   resetStorage()
