@@ -1,4 +1,5 @@
 import { afterEach } from 'vitest'
+import { resetAudioPlayer, resetAudioRecorder } from '@/platform/audio'
 import { clearEvents } from '@/platform/events'
 import { resetHttp } from '@/platform/http'
 import { resetMedia } from '@/platform/media'
@@ -11,6 +12,8 @@ import { resetTransfer } from '@/platform/transfer'
 // Every test starts from the browser services; a test installs the fakes it needs.
 afterEach(() => {
   clearEvents()
+  resetAudioPlayer()
+  resetAudioRecorder()
   resetHttp()
   resetMedia()
   resetNfc()
