@@ -28,7 +28,11 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/index/oldarchives/oldFile', title: '装修管理', pullDown: true },
   { path: 'pagesA/index/communityCare/communityCare', title: '社区关怀', pullDown: true },
   { path: 'pagesA/index/communityCare/commentDetails', title: '关怀详情' },
-  { path: 'pagesA/index/information/building', title: '楼宇信息' },
+  {
+    path: 'pagesA/index/information/building',
+    title: '楼宇信息',
+    load: () => import('./pagesA/index/information/building.vue'),
+  },
   { path: 'pagesA/index/owner/ownerList', title: '业主信息', pullDown: true },
   { path: 'pagesA/index/owner/ownerDetails', title: '业主信息' },
   { path: 'pagesA/index/visitor/visitorDetails', title: '访客信息', customBar: true },
