@@ -49,8 +49,17 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/index/Online/monitoringList', title: '在线监控', pullDown: true },
   { path: 'pagesA/index/Online/video', title: '在线监控' },
   { path: 'pagesA/index/discloseInfor/inforDetails', title: '信息详情' },
-  { path: 'pagesA/index/noticeAnnouncement/noticeAnnouncement', title: '通知公告', pullDown: true },
-  { path: 'pagesA/index/noticeAnnouncement/announcementDetails', title: '公告详情' },
+  {
+    path: 'pagesA/index/noticeAnnouncement/noticeAnnouncement',
+    title: '通知公告',
+    pullDown: true,
+    load: () => import('./pagesA/index/noticeAnnouncement/noticeAnnouncement.vue'),
+  },
+  {
+    path: 'pagesA/index/noticeAnnouncement/announcementDetails',
+    title: '公告详情',
+    load: () => import('./pagesA/index/noticeAnnouncement/announcementDetails.vue'),
+  },
   { path: 'pagesA/index/communityActivity/communityActivity', title: '活动管理', pullDown: true },
   { path: 'pagesA/index/communityActivity/communityDetails', title: '活动详情' },
   { path: 'pagesA/index/partyMemberActivities/partyMemberActivities', title: '党员活动', pullDown: true },
@@ -70,7 +79,12 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/index/repair/repairDetail', title: '报事报修详情' },
   { path: 'pagesA/index/communityActivity/peopleDetails', title: '参与人员', pullDown: true },
   { path: 'pagesA/index/communityActivity/peopleDetail', title: '参与人员详情' },
-  { path: 'pagesA/index/noticeAnnouncement/noticeList', title: '系统消息', pullDown: true },
+  {
+    path: 'pagesA/index/noticeAnnouncement/noticeList',
+    title: '系统消息',
+    pullDown: true,
+    load: () => import('./pagesA/index/noticeAnnouncement/noticeList.vue'),
+  },
   {
     path: 'pagesA/workOrder/workOrderListDetails/reportingWarranty',
     title: '报事报修详情',
