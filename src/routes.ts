@@ -45,10 +45,19 @@ export const routes: RouteRow[] = [
     load: () => import('./pagesA/workOrder/workOrderListDetails/workOrderListDetails.vue'),
   },
   { path: 'pagesA/workOrder/workOrderListDetails/checkInScanCode', title: '扫码签到' },
-  { path: 'pagesA/index/discloseInfor/discloseInfor', title: '信息公示', pullDown: true },
+  {
+    path: 'pagesA/index/discloseInfor/discloseInfor',
+    title: '信息公示',
+    pullDown: true,
+    load: () => import('./pagesA/index/discloseInfor/discloseInfor.vue'),
+  },
   { path: 'pagesA/index/Online/monitoringList', title: '在线监控', pullDown: true },
   { path: 'pagesA/index/Online/video', title: '在线监控' },
-  { path: 'pagesA/index/discloseInfor/inforDetails', title: '信息详情' },
+  {
+    path: 'pagesA/index/discloseInfor/inforDetails',
+    title: '信息详情',
+    load: () => import('./pagesA/index/discloseInfor/inforDetails.vue'),
+  },
   {
     path: 'pagesA/index/noticeAnnouncement/noticeAnnouncement',
     title: '通知公告',
