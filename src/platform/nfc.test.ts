@@ -59,6 +59,21 @@ describe('the reader', () => {
     expect(toasts()).toEqual(['请将NFC标签靠近！', '请将NFC标签靠近！', '请勿移开标签正在读取数据'])
   })
 
+  it('lets a hiding page release its own read only', async () => {
+    const device = createFakeNfcDevice()
+    const reader = createNfcReader(device)
+    const mine = vi.fn()
+    await reader.listenNFCStatus()
+    reader.readData(mine)
+    reader.release(() => undefined)
+    expect(reader.readyRead).toBe(true)
+    reader.release(mine)
+    device.hold([1])
+    vi.advanceTimersByTime(DISPATCH_DELAY_MS)
+    expect(mine).not.toHaveBeenCalled()
+    expect(reader.readyRead).toBe(false)
+  })
+
   it('starts the device once per run', async () => {
     const device = createFakeNfcDevice()
     const reader = createNfcReader(device)

@@ -33,6 +33,8 @@ export interface NfcReader {
   listenNFCStatus(): Promise<NfcStartResult>
   /** Arms one read whose tag id goes to `callback`, or disarms an armed read. The callback is replaced every call. */
   readData(callback: (tagId: string) => void): NfcArmResult
+  /** Disarms a read armed with this callback; a page that hides lets go of its read. */
+  release(callback: (tagId: string) => void): void
   /** True after a start found no NFC or NFC switched off. */
   readonly noNFC: boolean
   /** A read is armed. */
@@ -103,6 +105,11 @@ export function createNfcReader(device: NfcDevice): NfcReader {
       started = true
       starting = begin()
       return starting
+    },
+    release(mine) {
+      if (callback !== mine) return
+      callback = null
+      readyRead = false
     },
     readData(next) {
       callback = next
