@@ -133,8 +133,16 @@ export const routes: RouteRow[] = [
     load: () => import('./pagesA/workOrder/workOrderListDetails/patrolDetail.vue'),
   },
   { path: 'pagesA/workOrder/workOrderListDetails/checkDetails', title: '巡检巡查' },
-  { path: 'pagesA/index/inspectionPoint/list', title: '巡检点列表' },
-  { path: 'pagesA/workOrder/workOrderListDetails/inspectionPointDetails', title: '巡检点设置' },
+  {
+    path: 'pagesA/index/inspectionPoint/list',
+    title: '巡检点列表',
+    load: () => import('./pagesA/index/inspectionPoint/list.vue'),
+  },
+  {
+    path: 'pagesA/workOrder/workOrderListDetails/inspectionPointDetails',
+    title: '巡检点设置',
+    load: () => import('./pagesA/workOrder/workOrderListDetails/inspectionPointDetails.vue'),
+  },
   { path: 'pagesA/workOrder/workOrderListDetails/inspection/orderDetail', title: '工单详情' },
   { path: 'pagesA/workOrder/workOrderListDetails/inspection/patrol', title: '巡更任务' },
   { path: 'pagesA/workOrder/workOrderListDetails/inspection/taskDetails', title: '', customBar: true },
