@@ -123,8 +123,16 @@ export const routes: RouteRow[] = [
     title: '上传清洁工单',
     load: () => import('./pagesA/workOrder/workOrderListDetails/uploadClean.vue'),
   },
-  { path: 'pagesA/workOrder/workOrderListDetails/patrolWorkOrder', title: '巡检工单详情' },
-  { path: 'pagesA/workOrder/workOrderListDetails/patrolWorkOrderTwo', title: '巡检工单详情' },
+  {
+    path: 'pagesA/workOrder/workOrderListDetails/patrolWorkOrder',
+    title: '巡检工单详情',
+    load: () => import('./pagesA/workOrder/workOrderListDetails/patrolWorkOrder.vue'),
+  },
+  {
+    path: 'pagesA/workOrder/workOrderListDetails/patrolWorkOrderTwo',
+    title: '巡检工单详情',
+    load: () => import('./pagesA/workOrder/workOrderListDetails/patrolWorkOrderTwo.vue'),
+  },
   { path: 'pagesA/workOrder/workOrderListDetails/meterReading', title: '抄表工单详情' },
   { path: 'pagesA/workOrder/workOrderListDetails/manualMeterReading', title: '人工抄表' },
   {
