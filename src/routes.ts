@@ -120,18 +120,26 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/workOrder/workOrderListDetails/inspection/taskDetails', title: '', customBar: true },
   { path: 'pagesA/workOrder/workOrderListDetails/inspection/staffList', title: '', customBar: true },
   { path: 'pagesA/workOrder/workOrderListDetails/inspection/skipReason', title: '人工抄表', customBar: true },
-  { path: 'pagesB/index/index', title: '' },
-  { path: 'pagesB/myInfo/myInfo', title: '个人资料' },
+  { path: 'pagesB/index/index', title: '', load: () => import('./pagesB/index/index.vue') },
+  { path: 'pagesB/myInfo/myInfo', title: '个人资料', load: () => import('./pagesB/myInfo/myInfo.vue') },
   { path: 'pagesB/carInfo/carInfo', title: '车辆信息' },
   { path: 'pagesB/paymentRecord/paymentRecord', title: '缴费记录' },
   { path: 'pagesB/inquirySalary/inquirySalary', title: '缴费管理', pullDown: true },
-  { path: 'pagesB/inquiryPaymentDetail/inquiryPaymentDetail', title: '' },
+  {
+    path: 'pagesB/inquiryPaymentDetail/inquiryPaymentDetail',
+    title: '',
+    load: () => import('./pagesB/inquiryPaymentDetail/inquiryPaymentDetail.vue'),
+  },
   { path: 'pagesB/surveyList/surveyList', title: '个人资产', pullDown: true },
   { path: 'pagesB/surveyList/propertyList', title: '个人资产' },
   { path: 'pagesB/surveyList/propertyDetail', title: '个人资产' },
   { path: 'pagesB/warningEquipment/warningEquipment', title: '防控信息', pullDown: true },
   { path: 'pagesB/warningDetail/warningDetail', title: '防控详情' },
-  { path: 'pagesB/legalDocument/legalDocument', title: '法律文件' },
+  {
+    path: 'pagesB/legalDocument/legalDocument',
+    title: '法律文件',
+    load: () => import('./pagesB/legalDocument/legalDocument.vue'),
+  },
 ]
 
 export const entryRoute = 'pages/index/index'
