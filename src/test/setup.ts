@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest'
 import { resetAudioPlayer, resetAudioRecorder } from '@/platform/audio'
+import { resetBle } from '@/platform/ble'
 import { clearEvents } from '@/platform/events'
 import { resetHttp } from '@/platform/http'
 import { resetMedia } from '@/platform/media'
@@ -14,6 +15,7 @@ afterEach(() => {
   clearEvents()
   resetAudioPlayer()
   resetAudioRecorder()
+  resetBle()
   resetHttp()
   resetMedia()
   resetNfc()

@@ -5,6 +5,7 @@ import { isRefused } from '@/api/request'
 import { getInspectionRecordList, isInspectionRecord, type PointRecord } from '@/api/workOrder'
 import { readPagedReply, usePagedList } from '@/lib/pagedList'
 import { userId } from '@/lib/records'
+import { ble } from '@/platform/ble'
 import { nfc } from '@/platform/nfc'
 import { navigateTo } from '@/platform/pages'
 import { showMsg } from '@/platform/routines'
@@ -106,10 +107,20 @@ export function usePatrol() {
     }
   }
 
-  function readTag(): void {
-    nfc.listenNFCStatus()
-    nfc.readData((id) => (tagId.value = id))
+  // The tag is only held: a point's code, not its tag, is what the order check takes.
+  const onTag = (id: string) => void (tagId.value = id)
+
+  async function readTag(): Promise<void> {
+    if (ble.bleStatu) {
+      await ble.writeBLECharacteristicValue(onTag)
+      return
+    }
+    await nfc.listenNFCStatus()
+    nfc.readData(onTag)
   }
 
-  return { task, list, filter, showsTool, tagId, open, show, choose, tapSkip, scan, readTag }
+  /** A hidden page lets go of its armed read. */
+  const hide = () => nfc.release(onTag)
+
+  return { task, list, filter, showsTool, tagId, open, show, hide, choose, tapSkip, scan, readTag }
 }
