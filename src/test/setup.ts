@@ -2,6 +2,7 @@ import { afterEach } from 'vitest'
 import { resetBle } from '@/platform/ble'
 import { clearEvents } from '@/platform/events'
 import { resetHttp } from '@/platform/http'
+import { resetLocation } from '@/platform/location'
 import { resetMedia } from '@/platform/media'
 import { resetNfc } from '@/platform/nfc'
 import { resetPrompts } from '@/platform/prompts'
@@ -14,6 +15,7 @@ afterEach(() => {
   clearEvents()
   resetBle()
   resetHttp()
+  resetLocation()
   resetMedia()
   resetNfc()
   resetPrompts()
