@@ -147,7 +147,11 @@ export const routes: RouteRow[] = [
     title: '巡更工单详情',
     load: () => import('./pagesA/workOrder/workOrderListDetails/patrolDetail.vue'),
   },
-  { path: 'pagesA/workOrder/workOrderListDetails/checkDetails', title: '巡检巡查' },
+  {
+    path: 'pagesA/workOrder/workOrderListDetails/checkDetails',
+    title: '巡检巡查',
+    load: () => import('./pagesA/workOrder/workOrderListDetails/checkDetails.vue'),
+  },
   {
     path: 'pagesA/index/inspectionPoint/list',
     title: '巡检点列表',
