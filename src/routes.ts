@@ -58,7 +58,11 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/index/partyBuildingInformation/detailsOfPartyConstruction', title: '党建资讯' },
   { path: 'pagesA/index/appraisalManagement/appraisalManagement', title: '问卷调查' },
   { path: 'pagesA/index/meterReadingTask/meterReadingTask', title: '问卷调查', pullDown: true },
-  { path: 'pagesA/index/meterReadingTask/meterReadingDetails', title: '抄表详情' },
+  {
+    path: 'pagesA/index/meterReadingTask/meterReadingDetails',
+    title: '抄表详情',
+    load: () => import('./pagesA/index/meterReadingTask/meterReadingDetails.vue'),
+  },
   { path: 'pagesA/index/paymentRecords/paymentRecords', title: '缴费记录' },
   { path: 'pagesA/index/paymentRecords/paymentDetails', title: '缴费详情' },
   { path: 'pagesA/index/appraisalManagement/detailsOfAssessment', title: '问卷详情' },
@@ -106,8 +110,16 @@ export const routes: RouteRow[] = [
     title: '巡检工单详情',
     load: () => import('./pagesA/workOrder/workOrderListDetails/patrolWorkOrderTwo.vue'),
   },
-  { path: 'pagesA/workOrder/workOrderListDetails/meterReading', title: '抄表工单详情' },
-  { path: 'pagesA/workOrder/workOrderListDetails/manualMeterReading', title: '人工抄表' },
+  {
+    path: 'pagesA/workOrder/workOrderListDetails/meterReading',
+    title: '抄表工单详情',
+    load: () => import('./pagesA/workOrder/workOrderListDetails/meterReading.vue'),
+  },
+  {
+    path: 'pagesA/workOrder/workOrderListDetails/manualMeterReading',
+    title: '人工抄表',
+    load: () => import('./pagesA/workOrder/workOrderListDetails/manualMeterReading.vue'),
+  },
   {
     path: 'pagesA/workOrder/workOrderListDetails/patrolDetail',
     title: '巡更工单详情',
