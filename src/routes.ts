@@ -68,7 +68,11 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/index/appraisalManagement/detailsOfAssessment', title: '问卷详情' },
   { path: 'pagesA/callCamera/callCamera', title: '扫码' },
   { path: 'pagesA/index/paymentRecords/propertyRecords', title: '物业记录', pullDown: true },
-  { path: 'pagesA/index/assetPositioning/assetPositioning', title: '资产定位' },
+  {
+    path: 'pagesA/index/assetPositioning/assetPositioning',
+    title: '资产定位',
+    load: () => import('./pagesA/index/assetPositioning/assetPositioning.vue'),
+  },
   { path: 'pagesA/index/repair/repairList', title: '报事报修' },
   { path: 'pagesA/index/repair/addRepairOrder', title: '报事报修' },
   { path: 'pagesA/index/repair/repairDetail', title: '报事报修详情' },
