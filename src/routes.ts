@@ -23,8 +23,16 @@ export const routes: RouteRow[] = [
   { path: 'pages/webView/webView', title: '在线监控' },
   { path: 'pages/agreement/agreement', title: '', load: () => import('./pages/agreement/agreement.vue') },
   { path: 'pagesA/index/index', title: '', load: () => import('./pagesA/index/index.vue') },
-  { path: 'pagesA/index/cashRegister/index', title: '收银台' },
-  { path: 'pagesA/index/cashRegister/paymentDetails', title: '账单详情' },
+  {
+    path: 'pagesA/index/cashRegister/index',
+    title: '收银台',
+    load: () => import('./pagesA/index/cashRegister/index.vue'),
+  },
+  {
+    path: 'pagesA/index/cashRegister/paymentDetails',
+    title: '账单详情',
+    load: () => import('./pagesA/index/cashRegister/paymentDetails.vue'),
+  },
   { path: 'pagesA/index/oldarchives/oldFile', title: '装修管理', pullDown: true },
   { path: 'pagesA/index/communityCare/communityCare', title: '社区关怀', pullDown: true },
   { path: 'pagesA/index/communityCare/commentDetails', title: '关怀详情' },
