@@ -103,6 +103,26 @@ describe('page-advancing paging', () => {
   })
 })
 
+describe('load-more paging', () => {
+  it.each([
+    ['0 records', times(1, records(0)), [1], [0], [true]],
+    ['10 records: a total of one page ends at once', times(1, records(10)), [1], [10], [true]],
+    ['25 records', times(3, records(25)), [1, 2, 3], [10, 20, 25], [false, false, true]],
+    // The total is held against the page size, not the rows: a last full page asks one more.
+    ['20 records', times(3, records(20)), [1, 2, 3], [10, 20, 20], [false, false, true]],
+  ])('%s', (_name, lists, asked, held, finished) => {
+    const rows = trace('loadMore', lists)
+    expect(column(rows, 'asked')).toEqual(asked)
+    expect(column(rows, 'held')).toEqual(held)
+    expect(column(rows, 'finished')).toEqual(finished)
+  })
+
+  it('replaces the rows with a fresh first page', () => {
+    const state = mergePage('loadMore', { ...initialState<Row>(), rows: records(3) }, servePage(records(2), 1))
+    expect(state.rows).toEqual(records(2))
+  })
+})
+
 describe('reading answers', () => {
   it.each([
     [
