@@ -96,8 +96,16 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/index/appraisalManagement/appraisalManagement', title: '问卷调查' },
   { path: 'pagesA/index/meterReadingTask/meterReadingTask', title: '问卷调查', pullDown: true },
   { path: 'pagesA/index/meterReadingTask/meterReadingDetails', title: '抄表详情' },
-  { path: 'pagesA/index/paymentRecords/paymentRecords', title: '缴费记录' },
-  { path: 'pagesA/index/paymentRecords/paymentDetails', title: '缴费详情' },
+  {
+    path: 'pagesA/index/paymentRecords/paymentRecords',
+    title: '缴费记录',
+    load: () => import('./pagesA/index/paymentRecords/paymentRecords.vue'),
+  },
+  {
+    path: 'pagesA/index/paymentRecords/paymentDetails',
+    title: '缴费详情',
+    load: () => import('./pagesA/index/paymentRecords/paymentDetails.vue'),
+  },
   { path: 'pagesA/index/appraisalManagement/detailsOfAssessment', title: '问卷详情' },
   { path: 'pagesA/callCamera/callCamera', title: '扫码' },
   { path: 'pagesA/index/paymentRecords/propertyRecords', title: '物业记录', pullDown: true },

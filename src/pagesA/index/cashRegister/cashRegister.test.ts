@@ -1,22 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeHttp, installHttp, jsonResponse } from '@/platform/http'
-import { createFakePrompts, installPrompts } from '@/platform/prompts'
-import { createFakeStorage, installStorage } from '@/platform/storage'
-import { installFixtureService, type FixtureService } from '@/test/fixtureService'
+import { useCommunityService } from '@/test/communityService'
 import { addressFilter, useAddressPicker } from './cashRegister'
 
 const ADDRESS = '/resident/api/owner/v2/myinfo/addressList'
 const names = (options: { name: string }[]) => options.map((o) => o.name)
 
 describe('the address picker', () => {
-  let service: FixtureService
-  beforeEach(() => {
-    service = installFixtureService()
-    installPrompts(createFakePrompts())
-    installStorage(createFakeStorage({ token: 't', currentId: '"101"' }))
-  })
-  const queries = () => service.requests.map((r) => r.url.replace(`${ADDRESS}?`, ''))
+  const session = useCommunityService()
+  const queries = () => session.service.requests.map((r) => r.url.replace(`${ADDRESS}?`, ''))
 
   it('fills the buildings, the first building’s units and its first unit’s rooms', async () => {
     const picker = useAddressPicker()
@@ -30,7 +23,7 @@ describe('the address picker', () => {
       'buildingId=11&unitId=111&communityId=101',
     ])
     // No token travels: not in the address, not as a header.
-    expect(service.requests.every((r) => !('token' in r.headers))).toBe(true)
+    expect(session.service.requests.every((r) => !('token' in r.headers))).toBe(true)
 
     // "不限" in the unit column asks the rooms of no unit.
     picker.turned(1, 0)
@@ -49,7 +42,7 @@ describe('the address picker', () => {
   it('keeps the columns on an answer without its list', async () => {
     const picker = useAddressPicker()
     await picker.load()
-    service.answer(ADDRESS, { code: 200, data: {} })
+    session.service.answer(ADDRESS, { code: 200, data: {} })
     picker.turned(0, 1)
     await flushPromises()
     expect(names(picker.units.value)).toEqual(['不限', '1单元', '2单元'])
