@@ -43,11 +43,11 @@ export function readUploadReply(text: string): UploadOutcome {
   return { type: 'refused', message: message || FAILED }
 }
 
-/** Sends one file to the staff service's upload operation with the token held at this moment. */
-export async function uploadFile(picked: PickedFile): Promise<UploadOutcome> {
+/** Sends one file to the staff service's upload operation (`path` below the base) with the token held at this moment. */
+export async function uploadFile(picked: PickedFile, path = UPLOAD_PATH): Promise<UploadOutcome> {
   try {
     const { text } = await transfer.upload({
-      url: uploadurl + UPLOAD_PATH,
+      url: uploadurl + path,
       file: picked.file,
       fileName: picked.name,
       name: 'file',
