@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
+import { expect, test, topPage, type Fixtures } from './fixtures'
+import { openFromHomeMenu } from './homeEntry'
 import { fakeScanCamera, showCode } from './scanCamera'
-import { signedInStore, toast } from './staffSession'
+import { toast } from './staffSession'
 
 const ROUTE = 'pagesA/workOrder/workOrderListDetails/checkDetails'
 const section = (page: Page, title: string) => topPage(page).locator('.detail-section').filter({ hasText: title })
@@ -10,16 +11,11 @@ const cover = (page: Page) => topPage(page).getByText('请扫码验证后填写'
 const scanIcon = (page: Page) => topPage(page).getByRole('button', { name: '扫码' })
 const itemRow = (page: Page, name: string) => topPage(page).locator('.check-items__row').filter({ hasText: name })
 
-/** Opens the page from a home menu entry whose address carries this query, over the home page. */
+/** Opens the page from a home menu entry whose address carries this query, with the position allowed. */
 async function openFromHome(page: Page, fixtures: Fixtures, query: string): Promise<void> {
-  await fixtures.patchState({
-    homeMenus: [{ menuType: '0', menuCode: 'MC00033', menuUrl: '', name: '巡检巡查', pageUrl: `/${ROUTE}?${query}` }],
-  })
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation({ latitude: 30.25, longitude: 120.16 })
-  await openApp(page, '', await signedInStore(page))
-  await topPage(page).locator('.home-menu-item', { hasText: '巡检巡查' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', ROUTE)
+  await openFromHomeMenu(page, fixtures, '巡检巡查', `/${ROUTE}?${query}`)
 }
 
 test('opened by id, a scan of the point’s code lifts the cover; the record goes up and the page returns', async ({
@@ -115,13 +111,7 @@ test('with `code` there is no scan icon; an unknown point says so', async ({ pag
 })
 
 test('without the position the page offers the location settings', async ({ page, fixtures }) => {
-  await fixtures.patchState({
-    homeMenus: [
-      { menuType: '0', menuCode: 'MC00033', menuUrl: '', name: '巡检巡查', pageUrl: `/${ROUTE}?number=XJD-502` },
-    ],
-  })
-  await openApp(page, '', await signedInStore(page))
-  await topPage(page).locator('.home-menu-item', { hasText: '巡检巡查' }).click()
+  await openFromHomeMenu(page, fixtures, '巡检巡查', `/${ROUTE}?number=XJD-502`)
   const dialog = page.getByRole('dialog').filter({ hasText: '获取定位失败,是否授权打开' })
   await expect(dialog).toBeVisible()
   await expect(dialog).toContainText('提示')
