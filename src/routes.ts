@@ -145,8 +145,17 @@ export const routes: RouteRow[] = [
   { path: 'pagesB/surveyList/surveyList', title: '个人资产', pullDown: true },
   { path: 'pagesB/surveyList/propertyList', title: '个人资产' },
   { path: 'pagesB/surveyList/propertyDetail', title: '个人资产' },
-  { path: 'pagesB/warningEquipment/warningEquipment', title: '防控信息', pullDown: true },
-  { path: 'pagesB/warningDetail/warningDetail', title: '防控详情' },
+  {
+    path: 'pagesB/warningEquipment/warningEquipment',
+    title: '防控信息',
+    pullDown: true,
+    load: () => import('./pagesB/warningEquipment/warningEquipment.vue'),
+  },
+  {
+    path: 'pagesB/warningDetail/warningDetail',
+    title: '防控详情',
+    load: () => import('./pagesB/warningDetail/warningDetail.vue'),
+  },
   { path: 'pagesB/legalDocument/legalDocument', title: '法律文件' },
 ]
 
