@@ -4,7 +4,8 @@ import { ref, type Ref } from 'vue'
 import type { ColouredKind } from '@/api/api'
 import { isRefused } from '@/api/request'
 import { sameCode } from '@/lib/codes'
-import { usePagedList, type PageReading, type PagedList } from '@/lib/pagedList'
+import type { PageReading } from '@/lib/pagedList'
+import { useLoadMoreList } from './loadMoreList'
 
 /** What a row of these lists carries once its kind is joined. */
 export interface KindedRow {
@@ -51,11 +52,9 @@ export function useKindedList<T extends KindedRow>(options: KindedListOptions<T>
     return { type: 'page', rows, total: Number.isFinite(total) && total > 0 ? Math.floor(total) : 0 }
   }
 
-  const list: PagedList<T> = usePagedList<T>({
-    rule: 'loadMore',
+  const list = useLoadMoreList<T>({
     fetch: options.fetchPage,
     read,
-    failureText: null,
     prepare: (rows) => {
       for (const row of rows) {
         const kind = kinds.value.find((k) => sameCode(k.id, options.kindOf(row)))
@@ -78,9 +77,5 @@ export function useKindedList<T extends KindedRow>(options: KindedListOptions<T>
     await list.reload()
   }
 
-  const loadMore = (): void => {
-    if (!list.finished.value) void list.loadPage()
-  }
-
-  return { kinds, list, open, loadMore }
+  return { kinds, list, open }
 }
