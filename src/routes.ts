@@ -47,7 +47,12 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/index/tenant/tenantDetails', title: '租客信息' },
   { path: 'pagesA/index/vehicle/vehicleDetails', title: '车辆信息' },
   { path: 'pagesA/index/vehicle/vehicleList', title: '车辆信息', pullDown: true },
-  { path: 'pagesA/index/humanDecency/DecencyList', title: '问卷调查', pullDown: true },
+  {
+    path: 'pagesA/index/humanDecency/DecencyList',
+    title: '问卷调查',
+    pullDown: true,
+    load: () => import('./pagesA/index/humanDecency/DecencyList.vue'),
+  },
   {
     path: 'pagesA/workOrder/workOrderListDetails/workOrderListDetails',
     title: '工单详情',
@@ -92,8 +97,17 @@ export const routes: RouteRow[] = [
     title: '党建资讯',
     load: () => import('./pagesA/index/partyBuildingInformation/detailsOfPartyConstruction.vue'),
   },
-  { path: 'pagesA/index/appraisalManagement/appraisalManagement', title: '问卷调查' },
-  { path: 'pagesA/index/meterReadingTask/meterReadingTask', title: '问卷调查', pullDown: true },
+  {
+    path: 'pagesA/index/appraisalManagement/appraisalManagement',
+    title: '问卷调查',
+    load: () => import('./pagesA/index/appraisalManagement/appraisalManagement.vue'),
+  },
+  {
+    path: 'pagesA/index/meterReadingTask/meterReadingTask',
+    title: '问卷调查',
+    pullDown: true,
+    load: () => import('./pagesA/index/meterReadingTask/meterReadingTask.vue'),
+  },
   { path: 'pagesA/index/meterReadingTask/meterReadingDetails', title: '抄表详情' },
   { path: 'pagesA/index/paymentRecords/paymentRecords', title: '缴费记录' },
   { path: 'pagesA/index/paymentRecords/paymentDetails', title: '缴费详情' },
