@@ -111,7 +111,11 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/index/meterReadingTask/meterReadingDetails', title: '抄表详情' },
   { path: 'pagesA/index/paymentRecords/paymentRecords', title: '缴费记录' },
   { path: 'pagesA/index/paymentRecords/paymentDetails', title: '缴费详情' },
-  { path: 'pagesA/index/appraisalManagement/detailsOfAssessment', title: '问卷详情' },
+  {
+    path: 'pagesA/index/appraisalManagement/detailsOfAssessment',
+    title: '问卷详情',
+    load: () => import('./pagesA/index/appraisalManagement/detailsOfAssessment.vue'),
+  },
   { path: 'pagesA/callCamera/callCamera', title: '扫码' },
   { path: 'pagesA/index/paymentRecords/propertyRecords', title: '物业记录', pullDown: true },
   { path: 'pagesA/index/assetPositioning/assetPositioning', title: '资产定位' },
