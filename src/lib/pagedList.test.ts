@@ -103,6 +103,45 @@ describe('page-advancing paging', () => {
   })
 })
 
+describe('load-more paging', () => {
+  /** Loads page after page of a list of `count` records, `pageSize` a page. */
+  function traceLoadMore(count: number, loads: number, pageSize = 10) {
+    let state = initialState<Row>(pageSize)
+    return Array.from({ length: loads }, () => {
+      const asked = state.pageNum
+      state = mergePage('loadMore', state, servePage(records(count), asked, pageSize))
+      return { asked, held: state.rows.length, finished: state.finished }
+    })
+  }
+
+  it.each([
+    ['0 records', 0, 1, [1], [0], [true]],
+    ['10 records: a total within one page ends it', 10, 1, [1], [10], [true]],
+    ['20 records of 20 a page', 20, 1, [1], [20], [true], 20],
+    ['25 records', 25, 3, [1, 2, 3], [10, 20, 25], [false, false, true]],
+    [
+      '30 records: the last full page still asks for one more',
+      30,
+      4,
+      [1, 2, 3, 4],
+      [10, 20, 30, 30],
+      [false, false, false, true],
+    ],
+  ])('%s', (_name, count, loads, asked, held, finished, pageSize = 10) => {
+    const rows = traceLoadMore(count, loads, pageSize)
+    expect(column(rows, 'asked')).toEqual(asked)
+    expect(column(rows, 'held')).toEqual(held)
+    expect(column(rows, 'finished')).toEqual(finished)
+  })
+
+  it('ends on a short page although the total says more, and page 1 replaces the rows', () => {
+    let state = mergePage('loadMore', initialState<Row>(), { rows: records(4), total: 40 })
+    expect(state).toMatchObject({ pageNum: 1, finished: true })
+    state = mergePage('loadMore', { ...state, finished: false }, { rows: records(2), total: 2 })
+    expect(state.rows).toHaveLength(2)
+  })
+})
+
 describe('reading answers', () => {
   it.each([
     [
@@ -287,6 +326,19 @@ describe('the list state', () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(list.trigger.value).toBe(false)
       expect(list.rows.value).toHaveLength(3)
+    })
+
+    it('restarts without a toast when the list shows none', async () => {
+      const list = usePagedList<Row>({
+        rule: 'loadMore',
+        read: readPagedReply,
+        refreshToast: null,
+        fetch: () => Promise.resolve({ code: 200, rows: records(3), total: 3 }),
+      })
+      list.pullDown()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(list.rows.value).toHaveLength(3)
+      expect(prompts.toasts).toEqual([])
     })
 
     it('sends nothing once the list is disposed during the wait', async () => {

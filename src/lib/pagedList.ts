@@ -12,9 +12,11 @@ export const PAGE_SIZE = 10
  * - `counted`: each new page is appended until the rows held reach `total`;
  * - `advancing`: the page number moves on only while `total` lies beyond it, and a short list
  *   is replaced by its fresh first page at every load;
- * - `whole`: the answer is the whole list, with no paging.
+ * - `whole`: the answer is the whole list, with no paging;
+ * - `loadMore`: page 1 replaces the rows and later pages are appended; a page shorter than the
+ *   page size, or a `total` within one page, ends the list.
  */
-export type PagingRule = 'counted' | 'advancing' | 'whole'
+export type PagingRule = 'counted' | 'advancing' | 'whole' | 'loadMore'
 
 export interface PagedState<T> {
   rows: T[]
@@ -90,6 +92,12 @@ export function mergeWhole<T>(state: PagedState<T>, page: PageAnswer<T>): PagedS
   return { ...state, rows: [...page.rows], total: page.rows.length }
 }
 
+export function mergeLoadMore<T>(state: PagedState<T>, page: PageAnswer<T>): PagedState<T> {
+  const ends = page.rows.length < state.pageSize || page.total <= state.pageSize
+  const rows = state.pageNum === 1 ? [...page.rows] : [...state.rows, ...page.rows]
+  return { ...state, rows, total: page.total, pageNum: ends ? state.pageNum : state.pageNum + 1, finished: ends }
+}
+
 export function mergePage<T>(
   rule: PagingRule,
   state: PagedState<T>,
@@ -98,6 +106,7 @@ export function mergePage<T>(
 ): PagedState<T> {
   if (rule === 'counted') return mergeCounted(state, page)
   if (rule === 'advancing') return mergeAdvancing(state, page, keyOf)
+  if (rule === 'loadMore') return mergeLoadMore(state, page)
   return mergeWhole(state, page)
 }
 
@@ -157,6 +166,8 @@ export interface PagedListOptions<T, R> {
   loadingText?: string | null
   /** Wait from the pull to the restart. */
   refreshDelay?: number
+  /** Toast at the restart after a pull ("刷新成功" unless given); null shows none. */
+  refreshToast?: string | null
   /** Names a row for the advancing rule's duplicate check (its `id` unless given). */
   keyOf?: RowKey<T>
   /** Runs on each page's rows as they arrive, before they join the list (client fields). */
@@ -198,7 +209,14 @@ function holdLoading(text: string): () => void {
 }
 
 export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): PagedList<T> {
-  const { rule, pageSize = PAGE_SIZE, loadingText = '加载中', refreshDelay = 1000, keyOf = rowId } = options
+  const {
+    rule,
+    pageSize = PAGE_SIZE,
+    loadingText = '加载中',
+    refreshDelay = 1000,
+    refreshToast = '刷新成功',
+    keyOf = rowId,
+  } = options
   const rows = ref([]) as Ref<T[]>
   const pageNum = ref(1)
   const total = ref(0)
@@ -282,7 +300,7 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
       if (disposed) return
       restart()
       trigger.value = true
-      showMsg('刷新成功')
+      if (refreshToast) showMsg(refreshToast)
       void loadPage()
     }, refreshDelay)
   }
