@@ -79,9 +79,21 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/callCamera/callCamera', title: '扫码' },
   { path: 'pagesA/index/paymentRecords/propertyRecords', title: '物业记录', pullDown: true },
   { path: 'pagesA/index/assetPositioning/assetPositioning', title: '资产定位' },
-  { path: 'pagesA/index/repair/repairList', title: '报事报修' },
-  { path: 'pagesA/index/repair/addRepairOrder', title: '报事报修' },
-  { path: 'pagesA/index/repair/repairDetail', title: '报事报修详情' },
+  {
+    path: 'pagesA/index/repair/repairList',
+    title: '报事报修',
+    load: () => import('./pagesA/index/repair/repairList.vue'),
+  },
+  {
+    path: 'pagesA/index/repair/addRepairOrder',
+    title: '报事报修',
+    load: () => import('./pagesA/index/repair/addRepairOrder.vue'),
+  },
+  {
+    path: 'pagesA/index/repair/repairDetail',
+    title: '报事报修详情',
+    load: () => import('./pagesA/index/repair/repairDetail.vue'),
+  },
   {
     path: 'pagesA/index/communityActivity/peopleDetails',
     title: '参与人员',
