@@ -26,7 +26,12 @@ export const routes: RouteRow[] = [
     barTextColor: '#ffffff',
     load: () => import('./pages/my/my.vue'),
   },
-  { path: 'pages/addressBook/addressBook', title: '通讯录', tabIndex: 3 },
+  {
+    path: 'pages/addressBook/addressBook',
+    title: '通讯录',
+    tabIndex: 3,
+    load: () => import('./pages/addressBook/addressBook.vue'),
+  },
   { path: 'pages/webView/webView', title: '在线监控' },
   { path: 'pages/agreement/agreement', title: '', load: () => import('./pages/agreement/agreement.vue') },
   { path: 'pagesA/index/index', title: '', load: () => import('./pagesA/index/index.vue') },
