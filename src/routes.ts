@@ -11,7 +11,12 @@ export const routes: RouteRow[] = [
     load: () => import('./pages/index/index.vue'),
   },
   { path: 'pages/login/login', title: 'Melquin', customBar: true, load: () => import('./pages/login/login.vue') },
-  { path: 'pages/workbench/workbench', title: '工作台', tabIndex: 2 },
+  {
+    path: 'pages/workbench/workbench',
+    title: '工作台',
+    tabIndex: 2,
+    load: () => import('./pages/workbench/workbench.vue'),
+  },
   {
     path: 'pages/workOrder/workOrder',
     title: '工单',
