@@ -134,7 +134,12 @@ export const routes: RouteRow[] = [
   { path: 'pagesB/myInfo/myInfo', title: '个人资料', load: () => import('./pagesB/myInfo/myInfo.vue') },
   { path: 'pagesB/carInfo/carInfo', title: '车辆信息' },
   { path: 'pagesB/paymentRecord/paymentRecord', title: '缴费记录' },
-  { path: 'pagesB/inquirySalary/inquirySalary', title: '缴费管理', pullDown: true },
+  {
+    path: 'pagesB/inquirySalary/inquirySalary',
+    title: '缴费管理',
+    pullDown: true,
+    load: () => import('./pagesB/inquirySalary/inquirySalary.vue'),
+  },
   {
     path: 'pagesB/inquiryPaymentDetail/inquiryPaymentDetail',
     title: '',
