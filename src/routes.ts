@@ -168,7 +168,12 @@ export const routes: RouteRow[] = [
     title: '巡更任务',
     load: () => import('./pagesA/workOrder/workOrderListDetails/inspection/patrol.vue'),
   },
-  { path: 'pagesA/workOrder/workOrderListDetails/inspection/taskDetails', title: '', customBar: true },
+  {
+    path: 'pagesA/workOrder/workOrderListDetails/inspection/taskDetails',
+    title: '',
+    customBar: true,
+    load: () => import('./pagesA/workOrder/workOrderListDetails/inspection/taskDetails.vue'),
+  },
   {
     path: 'pagesA/workOrder/workOrderListDetails/inspection/staffList',
     title: '',

@@ -3,6 +3,7 @@ import { resetAudioPlayer, resetAudioRecorder } from '@/platform/audio'
 import { resetBle } from '@/platform/ble'
 import { clearEvents } from '@/platform/events'
 import { resetHttp } from '@/platform/http'
+import { resetLocation } from '@/platform/location'
 import { resetMedia } from '@/platform/media'
 import { resetNfc } from '@/platform/nfc'
 import { resetPrompts } from '@/platform/prompts'
@@ -17,6 +18,7 @@ afterEach(() => {
   resetAudioRecorder()
   resetBle()
   resetHttp()
+  resetLocation()
   resetMedia()
   resetNfc()
   resetPrompts()
