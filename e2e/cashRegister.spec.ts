@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
-import { pullDown, scrollToBottom } from './listGestures'
+import { pullDown, scrollToBottom } from './gestures'
 import { signedInStore, toast } from './staffSession'
 
 const REGISTER = 'pagesA/index/cashRegister/index'

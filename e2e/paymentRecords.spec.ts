@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
-import { scrollToBottom } from './listGestures'
+import { scrollToBottom } from './gestures'
 import { signedInStore } from './staffSession'
 
 const RECORDS = 'pagesA/index/paymentRecords/paymentRecords'

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
-import { pullDown, scrollToBottom } from './listGestures'
+import { pullDown, scrollToBottom } from './gestures'
 import { signedInStore, toast } from './staffSession'
 
 const TAB = 'pages/workOrder/workOrder'
@@ -99,6 +99,9 @@ test('pull-down shows "刷新成功" 1000 ms after the pull and reloads page 1',
   await expect(cards(page)).toHaveCount(10)
   await scrollToBottom(page)
   await expect(cards(page)).toHaveCount(14)
+  await topPage(page)
+    .locator('.page-body')
+    .evaluate((el) => el.scrollTo({ top: 0 }))
   const before = (await sent(fixtures)).length
 
   await page.clock.pauseAt(Date.now() + 60_000)

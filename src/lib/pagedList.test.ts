@@ -123,6 +123,26 @@ describe('load-more paging', () => {
   })
 })
 
+describe('filled paging', () => {
+  it.each([
+    ['0 records', times(1, records(0)), [1], [0], [true]],
+    ['3 records', times(1, records(3)), [1], [3], [true]],
+    ['10 records: ends with the page that fills it', times(1, records(10)), [1], [10], [true]],
+    ['15 records', times(2, records(15)), [1, 2], [10, 15], [false, true]],
+  ])('%s', (_name, lists, asked, held, finished) => {
+    const rows = trace('filled', lists)
+    expect(column(rows, 'asked')).toEqual(asked)
+    expect(column(rows, 'held')).toEqual(held)
+    expect(column(rows, 'finished')).toEqual(finished)
+  })
+
+  it('ends on a page that brings no rows although the total says more', () => {
+    let state = mergePage('filled', initialState<Row>(), { rows: records(10), total: 25 })
+    state = mergePage('filled', state, { rows: [], total: 25 })
+    expect(state).toMatchObject({ pageNum: 2, finished: true })
+  })
+})
+
 describe('reading answers', () => {
   it.each([
     [

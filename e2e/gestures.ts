@@ -8,15 +8,15 @@ export async function scrollToBottom(page: Page): Promise<void> {
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-/** Pulls the top of the page down with a finger, from the page's top. */
-export async function pullDown(page: Page): Promise<void> {
+/** A finger pulling the page down from `from` by 200 px and letting go, the page scrolled to its top. */
+export async function pullDown(page: Page, from = 300): Promise<void> {
   await topPage(page)
     .locator('.page-body')
     .evaluate((el) => el.scrollTo({ top: 0 }))
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 300)
-  for (let y = 320; y <= 500; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', 500)
+  await touch('touchStart', from)
+  for (let y = from + 20; y <= from + 200; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', from + 200)
 }
