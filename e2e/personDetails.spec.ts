@@ -46,6 +46,7 @@ test.describe('owner details', () => {
       '/dict/dictType/sys_vehicle_color',
     ])
     expect(await sent(fixtures, '/owner/detail')).toEqual(['/owner/detail?ownerId=1&communityId=101'])
+    await expect(page.locator('.app-loading:visible')).toHaveCount(0)
     await expectValues(page, [
       ['业主信息', '性别', '男'],
       ['业主信息', '证件类型', '身份证'],
@@ -217,6 +218,7 @@ test.describe('vehicle details', () => {
 
     await expect(valueOf(page, '车主信息', '姓名')).toHaveText('周一')
     expect(await sent(fixtures, '/vehicle/detail')).toEqual(['/vehicle/detail?vehicleId=1&accountId=301&accountType=1'])
+    await expect(page.locator('.app-loading:visible')).toHaveCount(0)
     expect(await sent(fixtures, '/dict/')).toEqual(['/dict/dictType/sys_vehicle_color', '/dict/dictType/vehicle_type'])
     await expectValues(page, [
       ['车主信息', '性别', '男'],

@@ -107,6 +107,7 @@ for (const list of lists) {
         expect(first.body).toEqual({ communityId: '101', visitorName: '', pageSize: 10, pageNum: 1 })
       }
       expect(first.headers.token).toBe('fixture-token-11')
+      await expect(page.locator('.app-loading:visible')).toHaveCount(0)
 
       await bar(page).fill(list.word)
       await topPage(page).getByRole('button', { name: '搜索' }).click()

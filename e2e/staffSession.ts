@@ -35,3 +35,13 @@ export async function seededOrders(page: Page, list: 'reports' | 'decorations' |
   const state = (await (await page.request.get('/__fixtures/state')).json()) as { workOrders: Record<string, Row[]> }
   return state.workOrders[list]
 }
+
+/** Drags a finger down the screen from `fromY`, as a user pulls a list to refresh it. */
+export async function pullDown(page: Page, fromY = 300): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
+  await touch('touchStart', fromY)
+  for (let y = fromY + 20; y <= fromY + 200; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', fromY + 200)
+}
