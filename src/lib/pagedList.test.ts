@@ -328,19 +328,6 @@ describe('the list state', () => {
       expect(list.rows.value).toHaveLength(3)
     })
 
-    it('restarts without a toast when the list shows none', async () => {
-      const list = usePagedList<Row>({
-        rule: 'loadMore',
-        read: readPagedReply,
-        refreshToast: null,
-        fetch: () => Promise.resolve({ code: 200, rows: records(3), total: 3 }),
-      })
-      list.pullDown()
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(list.rows.value).toHaveLength(3)
-      expect(prompts.toasts).toEqual([])
-    })
-
     it('sends nothing once the list is disposed during the wait', async () => {
       const scope = effectScope()
       const { list, calls } = scope.run(() => pendingList())!

@@ -166,8 +166,6 @@ export interface PagedListOptions<T, R> {
   loadingText?: string | null
   /** Wait from the pull to the restart. */
   refreshDelay?: number
-  /** Toast at the restart after a pull ("刷新成功" unless given); null shows none. */
-  refreshToast?: string | null
   /** Names a row for the advancing rule's duplicate check (its `id` unless given). */
   keyOf?: RowKey<T>
   /** Runs on each page's rows as they arrive, before they join the list (client fields). */
@@ -209,14 +207,7 @@ function holdLoading(text: string): () => void {
 }
 
 export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): PagedList<T> {
-  const {
-    rule,
-    pageSize = PAGE_SIZE,
-    loadingText = '加载中',
-    refreshDelay = 1000,
-    refreshToast = '刷新成功',
-    keyOf = rowId,
-  } = options
+  const { rule, pageSize = PAGE_SIZE, loadingText = '加载中', refreshDelay = 1000, keyOf = rowId } = options
   const rows = ref([]) as Ref<T[]>
   const pageNum = ref(1)
   const total = ref(0)
@@ -300,7 +291,7 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
       if (disposed) return
       restart()
       trigger.value = true
-      if (refreshToast) showMsg(refreshToast)
+      showMsg('刷新成功')
       void loadPage()
     }, refreshDelay)
   }
