@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { stubScanner, scanNext } from './camera'
+import { fakeWebNfc, holdTag } from './nfcTag'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
 import { pullDown, scrollToBottom } from './gestures'
 import { signedInStore, toast } from './staffSession'
@@ -141,6 +142,19 @@ test.describe('route inspection task', () => {
     expect((await sentTo(fixtures, '/api/estate/v2/inspection/isInspectionRecord')).at(-1)).toBe(
       '/api/estate/v2/inspection/isInspectionRecord?id=900107&taskId=9001',
     )
+  })
+
+  test('the NFC button arms one read; the tag read leads nowhere', async ({ page, fixtures }) => {
+    await fakeWebNfc(page)
+    await openPatrol(page, 1)
+    await topPage(page).getByRole('button', { name: '巡检工具' }).click()
+    await topPage(page).getByRole('button', { name: 'NFC' }).click()
+    await expect(toast(page, '请将NFC标签靠近！')).toBeVisible()
+    const before = (await fixtures.log()).length
+    await holdTag(page, '04:a2:1f')
+    await expect(toast(page, '请勿移开标签正在读取数据')).toBeVisible()
+    await route(page, 'patrol')
+    expect((await fixtures.log()).length).toBe(before)
   })
 
   test('skipping a point: the reason is required, the skip is sent and the list shows it', async ({
