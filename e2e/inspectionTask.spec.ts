@@ -222,6 +222,18 @@ test.describe('route inspection task', () => {
     })
   }
 
+  test('a refused submission keeps the task page and raises nothing', async ({ page, fixtures }) => {
+    await openTask(page, 0)
+    await fixtures.script({
+      path: '/api/estate/v2/inspection/inspectionWorkSubmit',
+      json: { code: 500, msg: '还有巡检点未完成' },
+    })
+    await topPage(page).getByRole('button', { name: '工单提交' }).click()
+    await expect(toast(page, '还有巡检点未完成')).toBeVisible()
+    await expect(toast(page, '操作成功')).toHaveCount(0)
+    await route(page, 'orderDetail')
+  })
+
   test('a disabled route keeps the patrol page shut', async ({ page, fixtures: _ }) => {
     await openTask(page, 5)
     await topPage(page).locator('.task-detail__patrol').click()

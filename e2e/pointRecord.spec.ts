@@ -116,6 +116,22 @@ test.describe('point record form', () => {
     expect(await submits(fixtures)).toEqual([])
   })
 
+  test('a refused record leaves the form as it was, to be sent again', async ({ page, fixtures }) => {
+    await openForm(page, 708)
+    await block(page, '巡检情况说明').getByPlaceholder('请输入内容').fill('门禁正常')
+    await fixtures.script({ path: SUBMIT, json: { code: 500, msg: '记录失败' }, times: 1 })
+    await submitButton(page).click()
+    await expect(toast(page, '记录失败')).toBeVisible()
+    await route(page, 'taskDetails')
+    await expect(block(page, '巡检情况说明').getByPlaceholder('请输入内容')).toHaveValue('门禁正常')
+    await submitButton(page).click()
+    await expect(toast(page, '操作成功')).toBeVisible()
+    expect(((await submits(fixtures)) as { inspectionDetails: string }[]).map((b) => b.inspectionDetails)).toEqual([
+      '门禁正常',
+      '门禁正常',
+    ])
+  })
+
   test('a task stored as finished offers only "取消"', async ({ page, fixtures: _ }) => {
     await openForm(page, 708, { id: 9001, state: '3' })
     await expect(topPage(page).getByRole('button', { name: '取消' })).toBeVisible()
