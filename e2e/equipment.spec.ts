@@ -193,6 +193,55 @@ test.describe('equipment inspection order', () => {
     expect(sent.body).toMatchObject({ remarks: '旧备注', otherRemark: '无', patrolImages: '' })
   })
 
+  test('tick answers sent as 1 and 0 go back as true, and a toggled one flips', async ({ page, fixtures }) => {
+    await openOrder(page, { id: 5002, newInspectionValue: '2' })
+    const content = section(page, '巡检内容')
+    await expect(content.getByText('注: 1、检查结果正常的打“✓”', { exact: false })).toBeVisible()
+    await expect(content.locator('.checklist__described').first()).toContainText('1、配电柜外观柜体清洁无积尘')
+    await content.locator('.checklist__described .van-checkbox').nth(1).click()
+    await content.locator('.equipment-order__status').getByText('正常', { exact: true }).click()
+    await submitButton(page).click()
+    await expect(submitButton(page)).toBeDisabled()
+    const [sent] = await calls(fixtures, SAVE)
+    const ticks = JSON.parse((sent.body as { patrolContent: string }).patrolContent).map(
+      (e: { status: unknown }) => e.status,
+    )
+    expect(ticks).toEqual([true, true])
+  })
+
+  test('a fire hydrant: choices beside their names and the other remark', async ({ page, fixtures }) => {
+    await openOrder(page, { id: 5005, newInspectionValue: '2' })
+    const content = section(page, '巡检内容')
+    await expect(content.getByText('注:消火栓每月检查一次', { exact: false })).toBeVisible()
+    const items = content.locator('.checklist__choice')
+    await expect(items.nth(0).locator('.checklist__name')).toHaveText('水带')
+    await choice(items.nth(1), '损坏').click()
+    await field(page, '其它').locator('textarea').fill('栓口漏水')
+    await content.locator('.equipment-order__status').getByText('不正常').click()
+    await submitButton(page).click()
+    await expect(submitButton(page)).toBeDisabled()
+    const [sent] = await calls(fixtures, SAVE)
+    expect(sent.body).toMatchObject({ otherRemark: '栓口漏水', equipmentStatus: 1 })
+    const [hose, nozzle] = JSON.parse((sent.body as { patrolContent: string }).patrolContent)
+    expect([hose.status, nozzle.status]).toEqual(['', '2'])
+  })
+
+  test('a fire extinguisher date is chosen with the date chooser', async ({ page, fixtures }) => {
+    await openOrder(page, { id: 5006, newInspectionValue: '0' })
+    const entries = section(page, '巡检内容').locator('.checklist-entry')
+    await expect(entries.nth(1)).toContainText('检查日期请选择日期')
+    await entries.nth(1).click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(entries.nth(1)).toContainText(/检查日期\d{4}-\d{2}-\d{2}/)
+    await section(page, '巡检内容').locator('.equipment-order__status').getByText('正常', { exact: true }).click()
+    await submitButton(page).click()
+    await expect(submitButton(page)).toBeDisabled()
+    const [sent] = await calls(fixtures, SAVE)
+    const [, date] = JSON.parse((sent.body as { patrolContent: string }).patrolContent)
+    expect(date.status).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  })
+
   test('a failed report keeps "提交" disabled, and an unknown type can never be reported', async ({
     page,
     fixtures,

@@ -8,8 +8,11 @@ export async function scrollToBottom(page: Page): Promise<void> {
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-/** A finger pulling the page down from `from` by 200 px and letting go. */
+/** A finger pulling the page down from `from` by 200 px and letting go, the page scrolled to its top. */
 export async function pullDown(page: Page, from = 300): Promise<void> {
+  await topPage(page)
+    .locator('.page-body')
+    .evaluate((el) => el.scrollTo({ top: 0 }))
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })

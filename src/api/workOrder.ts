@@ -539,10 +539,12 @@ export interface PointCheckAdd {
   workOrderId?: Code
   inspectionPointId?: Code
   addr: string
-  projectList: { projectName?: string; state: Code; illustrate: string }[]
-  inspectionDetails: string
-  inspectionImgList: { path: string }[]
-  video: string
+  /** `state` and `illustrate` only once the user chose or opened them. */
+  projectList: { projectName?: string; state?: Code; illustrate?: string }[]
+  /** Each left out until the user gave it. */
+  inspectionDetails?: string
+  inspectionImgList?: { path: string }[]
+  video?: string
 }
 
 /** `state` (the chip's position) is left out on "全部". */
@@ -587,8 +589,9 @@ export const inspectionPointUpdateNfc = (record: { rfId: string; id: Code }) =>
 // ---- Order sign-in ----
 
 export interface OrderSignIn {
-  orderType: number
-  orderId: number
+  /** Null when the opener gave none or no number. */
+  orderType: number | null
+  orderId: number | null
   staffId: Code
   staffName: string
   id: Code

@@ -44,12 +44,12 @@ export function readUploadReply(text: string): UploadOutcome {
 }
 
 /**
- * Sends one file to the staff service's upload operation with the token held at this moment;
- * resolves the answer's text, rejects with a TransportError.
+ * Sends one file to the staff service's upload operation (`path` below the base) with the token
+ * held at this moment; resolves the answer's text, rejects with a TransportError.
  */
-export async function sendFile(picked: PickedFile): Promise<string> {
+export async function sendFile(picked: PickedFile, path = UPLOAD_PATH): Promise<string> {
   const { text } = await transfer.upload({
-    url: uploadurl + UPLOAD_PATH,
+    url: uploadurl + path,
     file: picked.file,
     fileName: picked.name,
     name: 'file',
@@ -60,9 +60,9 @@ export async function sendFile(picked: PickedFile): Promise<string> {
 }
 
 /** Sends one file and reads what became of it. */
-export async function uploadFile(picked: PickedFile): Promise<UploadOutcome> {
+export async function uploadFile(picked: PickedFile, path = UPLOAD_PATH): Promise<UploadOutcome> {
   try {
-    return readUploadReply(await sendFile(picked))
+    return readUploadReply(await sendFile(picked, path))
   } catch {
     return { type: 'refused', message: FAILED }
   }

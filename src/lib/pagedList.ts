@@ -13,10 +13,12 @@ export const PAGE_SIZE = 10
  * - `advancing`: the page number moves on only while `total` lies beyond it, and a short list
  *   is replaced by its fresh first page at every load;
  * - `whole`: the answer is the whole list, with no paging;
+ * - `filled`: each new page is appended, and the list ends as soon as the rows held reach
+ *   `total` (or a page brings none);
  * - `loadMore`: page 1 replaces the rows and later pages are appended; the list ends once a
  *   page brings fewer rows than the page size or `total` does not exceed the page size.
  */
-export type PagingRule = 'counted' | 'advancing' | 'whole' | 'loadMore'
+export type PagingRule = 'counted' | 'advancing' | 'whole' | 'loadMore' | 'filled'
 
 export interface PagedState<T> {
   rows: T[]
@@ -92,6 +94,13 @@ export function mergeWhole<T>(state: PagedState<T>, page: PageAnswer<T>): PagedS
   return { ...state, rows: [...page.rows], total: page.rows.length }
 }
 
+export function mergeFilled<T>(state: PagedState<T>, page: PageAnswer<T>): PagedState<T> {
+  const { total } = page
+  const rows = [...state.rows, ...page.rows]
+  const finished = rows.length >= total || page.rows.length === 0
+  return { ...state, rows, total, finished, pageNum: finished ? state.pageNum : state.pageNum + 1 }
+}
+
 export function mergeLoadMore<T>(state: PagedState<T>, page: PageAnswer<T>): PagedState<T> {
   const { total } = page
   const rows = state.pageNum === 1 ? [...page.rows] : [...state.rows, ...page.rows]
@@ -108,6 +117,7 @@ export function mergePage<T>(
   if (rule === 'counted') return mergeCounted(state, page)
   if (rule === 'advancing') return mergeAdvancing(state, page, keyOf)
   if (rule === 'loadMore') return mergeLoadMore(state, page)
+  if (rule === 'filled') return mergeFilled(state, page)
   return mergeWhole(state, page)
 }
 

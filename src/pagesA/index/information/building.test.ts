@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFakePrompts, installPrompts, type FakePrompts } from '@/platform/prompts'
-import { createFakeStorage, installStorage } from '@/platform/storage'
-import { installFixtureService, type FixtureService } from '@/test/fixtureService'
+import { useCommunityService } from '@/test/communityService'
 import { ownerPoliticsWord, roomCell, sexWord, tenantPoliticsWord, tileCount, useBuilding } from './building'
 
 describe('shown values', () => {
@@ -39,22 +37,15 @@ describe('shown values', () => {
 })
 
 describe('choosing a building and a room', () => {
-  let service: FixtureService
-  let prompts: FakePrompts
-  beforeEach(() => {
-    service = installFixtureService()
-    prompts = createFakePrompts()
-    installPrompts(prompts)
-    installStorage(createFakeStorage({ token: 't', currentId: '"101"' }))
-  })
-  const paths = () => service.requests.map((r) => r.url.replace('/api/estate/v2', ''))
+  const session = useCommunityService()
+  const paths = () => session.service.requests.map((r) => r.url.replace('/api/estate/v2', ''))
 
   it('asks for rooms only once a building is chosen', async () => {
     const page = useBuilding()
     page.open()
     await flushPromises()
     await page.openRooms()
-    expect(prompts.toasts.map((t) => t.title)).toEqual(['请先选择楼宇'])
+    expect(session.prompts.toasts.map((t) => t.title)).toEqual(['请先选择楼宇'])
     expect(page.roomSheet.value).toBe(false)
     expect(paths().some((p) => p.startsWith('/room/roomList'))).toBe(false)
   })
@@ -63,7 +54,7 @@ describe('choosing a building and a room', () => {
     const page = useBuilding()
     page.open()
     await flushPromises()
-    const held = service.hold('/api/estate/v2/room/countDetail')
+    const held = session.service.hold('/api/estate/v2/room/countDetail')
     page.chooseBuilding(page.buildings.value[0])
     void page.confirmBuilding()
     await flushPromises()
@@ -76,7 +67,7 @@ describe('choosing a building and a room', () => {
 
     await page.openRooms()
     page.chooseRoom(page.rooms.value[0])
-    const people = service.hold('/api/estate/v2/room/getBuildingInfo')
+    const people = session.service.hold('/api/estate/v2/room/getBuildingInfo')
     void page.confirmRoom()
     await flushPromises()
     page.openBuildings()

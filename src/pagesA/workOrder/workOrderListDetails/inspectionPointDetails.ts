@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { inspectionPointUpdateNfc, type InspectionPoint } from '@/api/workOrder'
 import { isRefused } from '@/api/request'
-import { isSuccessReply } from '@/lib/actionRunner'
+import { isSuccessReply, replyMessage } from '@/lib/actionRunner'
 import { readStoredHandOver, recordId } from '@/lib/handOver'
 import { StoreKey } from '@/lib/storeKeys'
 import { shownText } from '@/lib/text'
@@ -9,12 +9,6 @@ import { ble } from '@/platform/ble'
 import { nfc } from '@/platform/nfc'
 import { onHide } from '@/platform/pages'
 import { showMsg } from '@/platform/routines'
-
-/** The answer's own message, else the one given. */
-export function replyMessage(reply: unknown, otherwise: string): string {
-  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
-  return shownText(msg) || otherwise
-}
 
 /** One inspection point handed over by the list, and the binding of a tag to it. */
 export function usePointSettings() {
