@@ -250,7 +250,7 @@ test.describe('route inspection task', () => {
     await topPage(page).getByRole('button', { name: '转派' }).click()
     await route(page, 'staffList')
     const staff = topPage(page).locator('.staff-list__row')
-    await expect(staff).toHaveCount(12)
+    await expect(staff).toHaveCount(16)
     const STAFF = '/api/estate/v2/maillist/enterprise'
     expect(await sentTo(fixtures, STAFF)).toEqual([
       `${STAFF}?searchValue=&userId=11&estateId=9&pageSize=1000&pageNum=1`,
@@ -259,7 +259,7 @@ test.describe('route inspection task', () => {
 
     // Typing and confirming search nothing; the pull-down's load takes the text.
     const search = topPage(page).getByPlaceholder('请输入员工名称')
-    await search.fill('王')
+    await search.fill('员工')
     await search.press('Enter')
     expect(await sentTo(fixtures, STAFF)).toHaveLength(1)
     await page.clock.pauseAt(Date.now() + 60_000)
@@ -268,20 +268,21 @@ test.describe('route inspection task', () => {
     expect(await sentTo(fixtures, STAFF)).toHaveLength(1)
     await page.clock.runFor(1)
     await expect(toast(page, '刷新成功')).toBeVisible()
-    await expect(staff).toHaveCount(1)
+    await expect(staff).toHaveCount(9)
     expect((await sentTo(fixtures, STAFF)).at(-1)).toBe(
-      `${STAFF}?searchValue=${encodeURIComponent('王')}&userId=11&estateId=9&pageSize=1000&pageNum=1`,
+      `${STAFF}?searchValue=${encodeURIComponent('员工')}&userId=11&estateId=9&pageSize=1000&pageNum=1`,
     )
     await page.clock.resume()
 
-    await staff.first().click()
-    await expect(staff.first().locator('.van-icon-success')).toBeVisible()
+    await staff.nth(1).click()
+    await expect(staff.nth(1).locator('.van-icon-success')).toBeVisible()
+    await expect(staff.locator('.van-icon-success')).toHaveCount(1)
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '操作成功！')).toBeVisible()
     await route(page, 'orderDetail')
     const [update] = await fixtures.log('/api/estate/v2/inspection/inspectionTaskUpdate')
-    expect(update.body).toEqual({ id: '9001', inspectionByCurrent: '12' })
-    await expect(row(page, '派单人')).toContainText('王管家')
+    expect(update.body).toEqual({ id: '9001', inspectionByCurrent: '21' })
+    await expect(row(page, '派单人')).toContainText('员工2')
     await expect(topPage(page).getByRole('button', { name: '工单提交' })).toHaveCount(0)
   })
 
