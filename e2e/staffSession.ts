@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** The store a sign-in of this fixture account leaves behind. */
 export async function signedInStore(page: Page, loginName = '13800000011'): Promise<Record<string, string>> {
@@ -34,4 +34,15 @@ type Row = Record<string, unknown>
 export async function seededOrders(page: Page, list: 'reports' | 'decorations' | 'waterDeliveries'): Promise<Row[]> {
   const state = (await (await page.request.get('/__fixtures/state')).json()) as { workOrders: Record<string, Row[]> }
   return state.workOrders[list]
+}
+
+/** Picks one picture through the file chooser and waits for its tile. */
+export async function uploadPicture(page: Page, scope: Locator, name: string): Promise<string> {
+  const tiles = scope.locator('.upload-img__picture')
+  const before = await tiles.count()
+  const chooser = page.waitForEvent('filechooser')
+  await scope.locator('.upload-img__add').click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(name) })
+  await expect(tiles).toHaveCount(before + 1)
+  return (await tiles.nth(before).getAttribute('src'))!
 }

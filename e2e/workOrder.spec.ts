@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
+import { pullDown, scrollToBottom } from './gestures'
 import { signedInStore, toast } from './staffSession'
 
 const TAB = 'pages/workOrder/workOrder'
@@ -24,13 +25,6 @@ async function sent(fixtures: Fixtures): Promise<string[]> {
 
 const cards = (page: Page) => topPage(page).locator('.order-card')
 const footer = (page: Page) => topPage(page).locator('.paged-list-footer')
-
-/** Scrolls down to the end of the page as a finger would: from above the end, onto it. */
-async function scrollToBottom(page: Page): Promise<void> {
-  const body = topPage(page).locator('.page-body')
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 const REPORTS = '/reportingWarranty/list?pageSize=10&pageNum=1&communityId=101&executorBy=13800000011'
 
@@ -111,12 +105,7 @@ test('pull-down shows "刷新成功" 1000 ms after the pull and reloads page 1',
   const before = (await sent(fixtures)).length
 
   await page.clock.pauseAt(Date.now() + 60_000)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 300)
-  for (let y = 320; y <= 500; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', 500)
+  await pullDown(page)
 
   await page.clock.runFor(999)
   await expect(toast(page, '刷新成功')).toHaveCount(0)

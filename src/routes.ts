@@ -1,28 +1,21 @@
-// Every page of the app. Rows without `load` show the placeholder until their page is built.
+import type { Component } from 'vue'
 import type { RouteRow } from './platform/pages'
 
-export const routes: RouteRow[] = [
-  {
-    path: 'pages/index/index',
-    title: 'Melquin物业端',
-    tabIndex: 0,
-    barColor: '#345BD7',
-    barTextColor: '#ffffff',
-    load: () => import('./pages/index/index.vue'),
-  },
-  { path: 'pages/login/login', title: 'Melquin', customBar: true, load: () => import('./pages/login/login.vue') },
+// Each page lives at its route's own path (route "pagesA/x/y" is src/pagesA/x/y.vue) and loads
+// as its own chunk; a route whose page is not built yet shows the placeholder.
+const pages = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pagesA/**/*.vue', './pagesB/**/*.vue'])
+
+/** Every route of the app: title, bar colours, pull-down, custom bar, tab index. */
+const table: Omit<RouteRow, 'load'>[] = [
+  { path: 'pages/index/index', title: 'Melquin物业端', tabIndex: 0, barColor: '#345BD7', barTextColor: '#ffffff' },
+  { path: 'pages/login/login', title: 'Melquin', customBar: true },
   { path: 'pages/workbench/workbench', title: '工作台', tabIndex: 2 },
-  {
-    path: 'pages/workOrder/workOrder',
-    title: '工单',
-    tabIndex: 1,
-    load: () => import('./pages/workOrder/workOrder.vue'),
-  },
+  { path: 'pages/workOrder/workOrder', title: '工单', tabIndex: 1 },
   { path: 'pages/my/my', title: '个人中心', tabIndex: 4, barColor: '#2886EF', barTextColor: '#ffffff' },
   { path: 'pages/addressBook/addressBook', title: '通讯录', tabIndex: 3 },
-  { path: 'pages/webView/webView', title: '在线监控', load: () => import('./pages/webView/webView.vue') },
-  { path: 'pages/agreement/agreement', title: '', load: () => import('./pages/agreement/agreement.vue') },
-  { path: 'pagesA/index/index', title: '', load: () => import('./pagesA/index/index.vue') },
+  { path: 'pages/webView/webView', title: '在线监控' },
+  { path: 'pages/agreement/agreement', title: '' },
+  { path: 'pagesA/index/index', title: '' },
   { path: 'pagesA/index/cashRegister/index', title: '收银台' },
   { path: 'pagesA/index/cashRegister/paymentDetails', title: '账单详情' },
   { path: 'pagesA/index/oldarchives/oldFile', title: '装修管理', pullDown: true },
@@ -39,40 +32,17 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/index/vehicle/vehicleDetails', title: '车辆信息' },
   { path: 'pagesA/index/vehicle/vehicleList', title: '车辆信息', pullDown: true },
   { path: 'pagesA/index/humanDecency/DecencyList', title: '问卷调查', pullDown: true },
-  {
-    path: 'pagesA/workOrder/workOrderListDetails/workOrderListDetails',
-    title: '工单详情',
-    load: () => import('./pagesA/workOrder/workOrderListDetails/workOrderListDetails.vue'),
-  },
+  { path: 'pagesA/workOrder/workOrderListDetails/workOrderListDetails', title: '工单详情' },
   { path: 'pagesA/workOrder/workOrderListDetails/checkInScanCode', title: '扫码签到' },
   { path: 'pagesA/index/discloseInfor/discloseInfor', title: '信息公示', pullDown: true },
-  {
-    path: 'pagesA/index/Online/monitoringList',
-    title: '在线监控',
-    pullDown: true,
-    load: () => import('./pagesA/index/Online/monitoringList.vue'),
-  },
-  { path: 'pagesA/index/Online/video', title: '在线监控', load: () => import('./pagesA/index/Online/video.vue') },
+  { path: 'pagesA/index/Online/monitoringList', title: '在线监控', pullDown: true },
+  { path: 'pagesA/index/Online/video', title: '在线监控' },
   { path: 'pagesA/index/discloseInfor/inforDetails', title: '信息详情' },
   { path: 'pagesA/index/noticeAnnouncement/noticeAnnouncement', title: '通知公告', pullDown: true },
   { path: 'pagesA/index/noticeAnnouncement/announcementDetails', title: '公告详情' },
-  {
-    path: 'pagesA/index/communityActivity/communityActivity',
-    title: '活动管理',
-    pullDown: true,
-    load: () => import('./pagesA/index/communityActivity/communityActivity.vue'),
-  },
-  {
-    path: 'pagesA/index/communityActivity/communityDetails',
-    title: '活动详情',
-    load: () => import('./pagesA/index/communityActivity/communityDetails.vue'),
-  },
-  {
-    path: 'pagesA/index/partyMemberActivities/partyMemberActivities',
-    title: '党员活动',
-    pullDown: true,
-    load: () => import('./pagesA/index/partyMemberActivities/partyMemberActivities.vue'),
-  },
+  { path: 'pagesA/index/communityActivity/communityActivity', title: '活动管理', pullDown: true },
+  { path: 'pagesA/index/communityActivity/communityDetails', title: '活动详情' },
+  { path: 'pagesA/index/partyMemberActivities/partyMemberActivities', title: '党员活动', pullDown: true },
   { path: 'pagesA/index/partyBuildingInformation/partyBuildingInformation', title: '党建资讯', pullDown: true },
   { path: 'pagesA/index/partyBuildingInformation/detailsOfPartyConstruction', title: '党建资讯' },
   { path: 'pagesA/index/appraisalManagement/appraisalManagement', title: '问卷调查' },
@@ -84,67 +54,22 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/callCamera/callCamera', title: '扫码' },
   { path: 'pagesA/index/paymentRecords/propertyRecords', title: '物业记录', pullDown: true },
   { path: 'pagesA/index/assetPositioning/assetPositioning', title: '资产定位' },
-  {
-    path: 'pagesA/index/repair/repairList',
-    title: '报事报修',
-    load: () => import('./pagesA/index/repair/repairList.vue'),
-  },
-  {
-    path: 'pagesA/index/repair/addRepairOrder',
-    title: '报事报修',
-    load: () => import('./pagesA/index/repair/addRepairOrder.vue'),
-  },
-  {
-    path: 'pagesA/index/repair/repairDetail',
-    title: '报事报修详情',
-    load: () => import('./pagesA/index/repair/repairDetail.vue'),
-  },
-  {
-    path: 'pagesA/index/communityActivity/peopleDetails',
-    title: '参与人员',
-    pullDown: true,
-    load: () => import('./pagesA/index/communityActivity/peopleDetails.vue'),
-  },
-  {
-    path: 'pagesA/index/communityActivity/peopleDetail',
-    title: '参与人员详情',
-    load: () => import('./pagesA/index/communityActivity/peopleDetail.vue'),
-  },
+  { path: 'pagesA/index/repair/repairList', title: '报事报修' },
+  { path: 'pagesA/index/repair/addRepairOrder', title: '报事报修' },
+  { path: 'pagesA/index/repair/repairDetail', title: '报事报修详情' },
+  { path: 'pagesA/index/communityActivity/peopleDetails', title: '参与人员', pullDown: true },
+  { path: 'pagesA/index/communityActivity/peopleDetail', title: '参与人员详情' },
   { path: 'pagesA/index/noticeAnnouncement/noticeList', title: '系统消息', pullDown: true },
-  {
-    path: 'pagesA/workOrder/workOrderListDetails/reportingWarranty',
-    title: '报事报修详情',
-    load: () => import('./pagesA/workOrder/workOrderListDetails/reportingWarranty.vue'),
-  },
-  {
-    path: 'pagesA/workOrder/workOrderListDetails/cleaningWorkOrder',
-    title: '清洁工单详情',
-    load: () => import('./pagesA/workOrder/workOrderListDetails/cleaningWorkOrder.vue'),
-  },
-  {
-    path: 'pagesA/workOrder/workOrderListDetails/deliverWaterDetail',
-    title: '送水到家',
-    load: () => import('./pagesA/workOrder/workOrderListDetails/deliverWaterDetail.vue'),
-  },
-  {
-    path: 'pagesA/workOrder/workOrderListDetails/inspectionDetail',
-    title: '巡查工单详情',
-    load: () => import('./pagesA/workOrder/workOrderListDetails/inspectionDetail.vue'),
-  },
-  {
-    path: 'pagesA/workOrder/workOrderListDetails/uploadClean',
-    title: '上传清洁工单',
-    load: () => import('./pagesA/workOrder/workOrderListDetails/uploadClean.vue'),
-  },
+  { path: 'pagesA/workOrder/workOrderListDetails/reportingWarranty', title: '报事报修详情' },
+  { path: 'pagesA/workOrder/workOrderListDetails/cleaningWorkOrder', title: '清洁工单详情' },
+  { path: 'pagesA/workOrder/workOrderListDetails/deliverWaterDetail', title: '送水到家' },
+  { path: 'pagesA/workOrder/workOrderListDetails/inspectionDetail', title: '巡查工单详情' },
+  { path: 'pagesA/workOrder/workOrderListDetails/uploadClean', title: '上传清洁工单' },
   { path: 'pagesA/workOrder/workOrderListDetails/patrolWorkOrder', title: '巡检工单详情' },
   { path: 'pagesA/workOrder/workOrderListDetails/patrolWorkOrderTwo', title: '巡检工单详情' },
   { path: 'pagesA/workOrder/workOrderListDetails/meterReading', title: '抄表工单详情' },
   { path: 'pagesA/workOrder/workOrderListDetails/manualMeterReading', title: '人工抄表' },
-  {
-    path: 'pagesA/workOrder/workOrderListDetails/patrolDetail',
-    title: '巡更工单详情',
-    load: () => import('./pagesA/workOrder/workOrderListDetails/patrolDetail.vue'),
-  },
+  { path: 'pagesA/workOrder/workOrderListDetails/patrolDetail', title: '巡更工单详情' },
   { path: 'pagesA/workOrder/workOrderListDetails/checkDetails', title: '巡检巡查' },
   { path: 'pagesA/index/inspectionPoint/list', title: '巡检点列表' },
   { path: 'pagesA/workOrder/workOrderListDetails/inspectionPointDetails', title: '巡检点设置' },
@@ -166,6 +91,8 @@ export const routes: RouteRow[] = [
   { path: 'pagesB/warningDetail/warningDetail', title: '防控详情' },
   { path: 'pagesB/legalDocument/legalDocument', title: '法律文件' },
 ]
+
+export const routes: RouteRow[] = table.map((row) => ({ ...row, load: pages[`./${row.path}.vue`] }))
 
 export const entryRoute = 'pages/index/index'
 

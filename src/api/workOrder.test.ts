@@ -249,6 +249,12 @@ describe('irregular operations', () => {
     )
   })
 
+  it('getInspectionRecordList without a point-state filter leaves pointState out', async () => {
+    expect((await sent(() => workOrder.getInspectionRecordList({ taskId: 30, pageNum: 2, pageSize: 10 }))).url).toBe(
+      '/api/estate/v2/inspection/getInspectionRecordList?taskId=30&pageNum=2&pageSize=10',
+    )
+  })
+
   it('isInspectionRecord without a sequence sends the id and the task only', async () => {
     expect((await sent(() => workOrder.isInspectionRecord({ id: 31, taskId: 30 }))).url).toBe(
       '/api/estate/v2/inspection/isInspectionRecord?id=31&taskId=30',

@@ -460,6 +460,8 @@ export interface PointRecord {
   /** Comma-joined addresses. */
   picture?: string
   video?: string
+  /** The saved voice clip's address. */
+  audio?: string
   positioning?: string
   inspectionDetails?: string
   inspectionPoint?: {
@@ -505,8 +507,9 @@ export interface InspectionPoint {
   [field: string]: unknown
 }
 
+/** `pointState` is left out when no point-state filter is chosen. */
 export type PointRecordQuery =
-  { taskId: Code; pageNum: number; pageSize: number; pointState: Code } | { taskId: Code; inspectionPointId: Code }
+  { taskId: Code; pageNum: number; pageSize: number; pointState?: Code } | { taskId: Code; inspectionPointId: Code }
 
 export interface PointRecordSubmit {
   positioning: string
@@ -536,10 +539,12 @@ export interface PointCheckAdd {
   workOrderId?: Code
   inspectionPointId?: Code
   addr: string
-  projectList: { projectName?: string; state: Code; illustrate: string }[]
-  inspectionDetails: string
-  inspectionImgList: { path: string }[]
-  video: string
+  /** `state` and `illustrate` only once the user chose or opened them. */
+  projectList: { projectName?: string; state?: Code; illustrate?: string }[]
+  /** Each left out until the user gave it. */
+  inspectionDetails?: string
+  inspectionImgList?: { path: string }[]
+  video?: string
 }
 
 /** `state` (the chip's position) is left out on "全部". */
@@ -584,8 +589,9 @@ export const inspectionPointUpdateNfc = (record: { rfId: string; id: Code }) =>
 // ---- Order sign-in ----
 
 export interface OrderSignIn {
-  orderType: number
-  orderId: number
+  /** Null when the opener gave none or no number. */
+  orderType: number | null
+  orderId: number | null
   staffId: Code
   staffName: string
   id: Code

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { NETWORK_TIMEOUT_MS, uploadurl } from '@/config'
 import { sameCode } from '@/lib/codes'
 import { StoreKey } from '@/lib/storeKeys'
@@ -43,18 +43,26 @@ export function readUploadReply(text: string): UploadOutcome {
   return { type: 'refused', message: message || FAILED }
 }
 
-/** Sends one file to the staff service's upload operation with the token held at this moment. */
-export async function uploadFile(picked: PickedFile): Promise<UploadOutcome> {
+/**
+ * Sends one file to the staff service's upload operation (`path` below the base) with the token
+ * held at this moment; resolves the answer's text, rejects with a TransportError.
+ */
+export async function sendFile(picked: PickedFile, path = UPLOAD_PATH): Promise<string> {
+  const { text } = await transfer.upload({
+    url: uploadurl + path,
+    file: picked.file,
+    fileName: picked.name,
+    name: 'file',
+    headers: { token: storage.get(StoreKey.token) ?? '' },
+    timeoutMs: NETWORK_TIMEOUT_MS,
+  })
+  return text
+}
+
+/** Sends one file and reads what became of it. */
+export async function uploadFile(picked: PickedFile, path = UPLOAD_PATH): Promise<UploadOutcome> {
   try {
-    const { text } = await transfer.upload({
-      url: uploadurl + UPLOAD_PATH,
-      file: picked.file,
-      fileName: picked.name,
-      name: 'file',
-      headers: { token: storage.get(StoreKey.token) ?? '' },
-      timeoutMs: NETWORK_TIMEOUT_MS,
-    })
-    return readUploadReply(text)
+    return readUploadReply(await sendFile(picked, path))
   } catch {
     return { type: 'refused', message: FAILED }
   }
@@ -91,6 +99,13 @@ export function useUploadImg(options: Readonly<UploadImgOptions>, report: Upload
   const refreshAdd = (kind: Kind): void => {
     showAdd.value = room(kind) > 0
   }
+
+  // A page may let the limit follow pictures it holds itself.
+  watch(
+    () => options.maxCount,
+    () => options.askMediumFlag === 0 && refreshAdd('picture'),
+    { immediate: true },
+  )
 
   async function add(): Promise<void> {
     if (options.askMediumFlag === 0) return addPictures()

@@ -19,6 +19,12 @@ export function isSuccessReply(reply: unknown): boolean {
   return typeof reply === 'object' && reply !== null && sameCode((reply as { code?: unknown }).code, 200)
 }
 
+/** The answer's own message as a text, else `otherwise`. */
+export function replyMessage(reply: unknown, otherwise: string): string {
+  const msg = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) || otherwise : otherwise
+}
+
 /** What a page does after a successful action. */
 export interface SuccessPath {
   /** The success toast. */

@@ -103,42 +103,41 @@ describe('page-advancing paging', () => {
   })
 })
 
+/** Loads the list once per entry and checks the pages asked, the rows held and the end. */
+function expectTrace(rule: PagingRule, lists: Row[][], asked: number[], held: number[], finished: boolean[]) {
+  const rows = trace(rule, lists)
+  expect(column(rows, 'asked')).toEqual(asked)
+  expect(column(rows, 'held')).toEqual(held)
+  expect(column(rows, 'finished')).toEqual(finished)
+}
+
 describe('load-more paging', () => {
-  /** Loads page after page of a list of `count` records, `pageSize` a page. */
-  function traceLoadMore(count: number, loads: number, pageSize = 10) {
-    let state = initialState<Row>(pageSize)
-    return Array.from({ length: loads }, () => {
-      const asked = state.pageNum
-      state = mergePage('loadMore', state, servePage(records(count), asked, pageSize))
-      return { asked, held: state.rows.length, finished: state.finished }
-    })
-  }
-
   it.each([
-    ['0 records', 0, 1, [1], [0], [true]],
-    ['10 records: a total within one page ends it', 10, 1, [1], [10], [true]],
-    ['20 records of 20 a page', 20, 1, [1], [20], [true], 20],
-    ['25 records', 25, 3, [1, 2, 3], [10, 20, 25], [false, false, true]],
-    [
-      '30 records: the last full page still asks for one more',
-      30,
-      4,
-      [1, 2, 3, 4],
-      [10, 20, 30, 30],
-      [false, false, false, true],
-    ],
-  ])('%s', (_name, count, loads, asked, held, finished, pageSize = 10) => {
-    const rows = traceLoadMore(count, loads, pageSize)
-    expect(column(rows, 'asked')).toEqual(asked)
-    expect(column(rows, 'held')).toEqual(held)
-    expect(column(rows, 'finished')).toEqual(finished)
-  })
+    ['0 records', times(1, records(0)), [1], [0], [true]],
+    ['10 records: a total of one page ends at once', times(1, records(10)), [1], [10], [true]],
+    ['25 records', times(3, records(25)), [1, 2, 3], [10, 20, 25], [false, false, true]],
+    // The total is held against the page size, not the rows: a last full page asks one more.
+    ['20 records', times(3, records(20)), [1, 2, 3], [10, 20, 20], [false, false, true]],
+  ])('%s', (_name, lists, asked, held, finished) => expectTrace('loadMore', lists, asked, held, finished))
 
-  it('ends on a short page although the total says more, and page 1 replaces the rows', () => {
-    let state = mergePage('loadMore', initialState<Row>(), { rows: records(4), total: 40 })
-    expect(state).toMatchObject({ pageNum: 1, finished: true })
-    state = mergePage('loadMore', { ...state, finished: false }, { rows: records(2), total: 2 })
-    expect(state.rows).toHaveLength(2)
+  it('replaces the rows with a fresh first page', () => {
+    const state = mergePage('loadMore', { ...initialState<Row>(), rows: records(3) }, servePage(records(2), 1))
+    expect(state.rows).toEqual(records(2))
+  })
+})
+
+describe('filled paging', () => {
+  it.each([
+    ['0 records', times(1, records(0)), [1], [0], [true]],
+    ['3 records', times(1, records(3)), [1], [3], [true]],
+    ['10 records: ends with the page that fills it', times(1, records(10)), [1], [10], [true]],
+    ['15 records', times(2, records(15)), [1, 2], [10, 15], [false, true]],
+  ])('%s', (_name, lists, asked, held, finished) => expectTrace('filled', lists, asked, held, finished))
+
+  it('ends on a page that brings no rows although the total says more', () => {
+    let state = mergePage('filled', initialState<Row>(), { rows: records(10), total: 25 })
+    state = mergePage('filled', state, { rows: [], total: 25 })
+    expect(state).toMatchObject({ pageNum: 2, finished: true })
   })
 })
 

@@ -13,10 +13,12 @@ export const PAGE_SIZE = 10
  * - `advancing`: the page number moves on only while `total` lies beyond it, and a short list
  *   is replaced by its fresh first page at every load;
  * - `whole`: the answer is the whole list, with no paging;
- * - `loadMore`: page 1 replaces the rows and later pages are appended; a page shorter than the
- *   page size, or a `total` within one page, ends the list.
+ * - `filled`: each new page is appended, and the list ends as soon as the rows held reach
+ *   `total` (or a page brings none);
+ * - `loadMore`: page 1 replaces the rows and later pages are appended; the list ends once a
+ *   page brings fewer rows than the page size or `total` does not exceed the page size.
  */
-export type PagingRule = 'counted' | 'advancing' | 'whole' | 'loadMore'
+export type PagingRule = 'counted' | 'advancing' | 'whole' | 'loadMore' | 'filled'
 
 export interface PagedState<T> {
   rows: T[]
@@ -92,10 +94,18 @@ export function mergeWhole<T>(state: PagedState<T>, page: PageAnswer<T>): PagedS
   return { ...state, rows: [...page.rows], total: page.rows.length }
 }
 
+export function mergeFilled<T>(state: PagedState<T>, page: PageAnswer<T>): PagedState<T> {
+  const { total } = page
+  const rows = [...state.rows, ...page.rows]
+  const finished = rows.length >= total || page.rows.length === 0
+  return { ...state, rows, total, finished, pageNum: finished ? state.pageNum : state.pageNum + 1 }
+}
+
 export function mergeLoadMore<T>(state: PagedState<T>, page: PageAnswer<T>): PagedState<T> {
-  const ends = page.rows.length < state.pageSize || page.total <= state.pageSize
+  const { total } = page
   const rows = state.pageNum === 1 ? [...page.rows] : [...state.rows, ...page.rows]
-  return { ...state, rows, total: page.total, pageNum: ends ? state.pageNum : state.pageNum + 1, finished: ends }
+  const finished = page.rows.length < state.pageSize || total <= state.pageSize
+  return { ...state, rows, total, finished, pageNum: finished ? state.pageNum : state.pageNum + 1 }
 }
 
 export function mergePage<T>(
@@ -107,6 +117,7 @@ export function mergePage<T>(
   if (rule === 'counted') return mergeCounted(state, page)
   if (rule === 'advancing') return mergeAdvancing(state, page, keyOf)
   if (rule === 'loadMore') return mergeLoadMore(state, page)
+  if (rule === 'filled') return mergeFilled(state, page)
   return mergeWhole(state, page)
 }
 
@@ -115,8 +126,8 @@ export function mergePage<T>(
 /** What a list takes from one answer. */
 export type PageReading<T> =
   | { type: 'page'; rows: T[]; total: number }
-  /** The service refused the page: "数据发生错误！" shows and the list stays as it was. */
-  | { type: 'error' }
+  /** The service refused the page: the message shows ("数据发生错误！" unless given; null: none) and the list stays as it was. */
+  | { type: 'error'; message?: string | null }
   /** Nothing to take: the list stays as it was, silently. */
   | { type: 'none' }
 
@@ -142,6 +153,12 @@ export function readPagedReply<T>(reply: unknown): PageReading<T> {
 /** A paged answer taken whenever it carries `rows`, whatever its code. */
 export function readRowsIfAny<T>(reply: unknown): PageReading<T> {
   if (!isRecord(reply) || !Array.isArray(reply.rows)) return { type: 'none' }
+  return { type: 'page', rows: rowsOf<T>(reply.rows), total: toCount(reply.total) }
+}
+
+/** A paged answer taken whatever its code; missing rows are an empty page. */
+export function readAnyPage<T>(reply: unknown): PageReading<T> {
+  if (!isRecord(reply)) return { type: 'none' }
   return { type: 'page', rows: rowsOf<T>(reply.rows), total: toCount(reply.total) }
 }
 
@@ -172,6 +189,8 @@ export interface PagedListOptions<T, R> {
   prepare?: (rows: T[]) => void
   /** False while the list's filters are not known yet: loads then send nothing. */
   ready?: () => boolean
+  /** Shown when a load fails in transport; null shows nothing. */
+  failureText?: string | null
 }
 
 export interface PagedList<T> {
@@ -207,7 +226,14 @@ function holdLoading(text: string): () => void {
 }
 
 export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): PagedList<T> {
-  const { rule, pageSize = PAGE_SIZE, loadingText = '加载中', refreshDelay = 1000, keyOf = rowId } = options
+  const {
+    rule,
+    pageSize = PAGE_SIZE,
+    loadingText = '加载中',
+    refreshDelay = 1000,
+    keyOf = rowId,
+    failureText = '数据发生错误！',
+  } = options
   const rows = ref([]) as Ref<T[]>
   const pageNum = ref(1)
   const total = ref(0)
@@ -261,13 +287,14 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
         finished.value = next.finished
         status.value = 'done'
       } else if (reading.type === 'error') {
-        showMsg('数据发生错误！')
+        const message = reading.message === undefined ? '数据发生错误！' : reading.message
+        if (message) showMsg(message)
         status.value = 'error'
       } else status.value = 'done'
     } catch (error) {
       if (!current()) return
       // A refusal was already shown by the request layer.
-      if (!isRefused(error)) showMsg('数据发生错误！')
+      if (!isRefused(error) && failureText) showMsg(failureText)
       status.value = 'error'
     } finally {
       release()

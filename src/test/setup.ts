@@ -1,7 +1,11 @@
 import { afterEach } from 'vitest'
+import { resetAudioPlayer, resetAudioRecorder } from '@/platform/audio'
+import { resetBle } from '@/platform/ble'
 import { clearEvents } from '@/platform/events'
 import { resetHttp } from '@/platform/http'
+import { resetLocation } from '@/platform/location'
 import { resetMedia } from '@/platform/media'
+import { resetNfc } from '@/platform/nfc'
 import { resetPrompts } from '@/platform/prompts'
 import { resetScanner } from '@/platform/scanner'
 import { resetStorage } from '@/platform/storage'
@@ -10,8 +14,13 @@ import { resetTransfer } from '@/platform/transfer'
 // Every test starts from the browser services; a test installs the fakes it needs.
 afterEach(() => {
   clearEvents()
+  resetAudioPlayer()
+  resetAudioRecorder()
+  resetBle()
   resetHttp()
+  resetLocation()
   resetMedia()
+  resetNfc()
   resetPrompts()
   resetScanner()
   resetStorage()

@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
+import { signedInStore } from './staffSession'
+
+const BENCH = 'pages/workbench/workbench'
+const bench = (page: Page) => topPage(page).locator('.workbench')
+const headings = (page: Page) => bench(page).locator('.bench-heading')
+const benchCalls = async (fixtures: Fixtures) =>
+  (await fixtures.log()).map((r) => r.url).filter((u) => u.startsWith('/api/estate/v2/wrokTable/'))
+const METER = '/api/estate/v2/wrokTable/getCommunityIdMeterReadingTotal'
+
+async function storeWith(page: Page, codes?: string[]) {
+  const store = await signedInStore(page, '13800000011')
+  if (codes) store.menuList = JSON.stringify(codes.map((estateMenuCode) => ({ estateMenuCode })))
+  return store
+}
+
+/** Steps a picker column to the item with this text, a few visible items at a time. */
+async function pick(page: Page, column: number, path: string[]) {
+  const items = page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item')
+  for (const text of path) {
+    await items.filter({ hasText: new RegExp(`^${text}$`) }).click()
+    await expect(items.filter({ hasText: new RegExp(`^${text}$`) })).toHaveClass(/selected/)
+  }
+}
+
+test.describe('the workbench', () => {
+  test('shows every granted section, picks a month and a meter, and resets the months on return', async ({
+    page,
+    fixtures,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-01-15T10:00:00'))
+    await openApp(page, BENCH, await storeWith(page))
+    await expect(headings(page)).toHaveText(['通行数据', '当日工单统计', '本月待办任务', '公共水电', '小区收益'])
+    expect(await benchCalls(fixtures)).toEqual([
+      '/api/estate/v2/wrokTable/dataSta?communityId=101',
+      '/api/estate/v2/wrokTable/orderSta/appraise?communityId=101&executorBy=13800000011',
+      '/api/estate/v2/wrokTable/getMonthDbOrder?communityId=101',
+      `${METER}?communityId=101&energyConsumptionType=0&meterReadingTime=2025-12`,
+      '/api/estate/v2/wrokTable/getFoundData?communityId=101&date=2026-01',
+    ])
+    await expect(bench(page).locator('.bench-traffic .bench-column')).toHaveText([
+      '今日行人326人',
+      '今日车行118辆',
+      '今日访客27人',
+    ])
+    await expect(bench(page).locator('.bench-gauge-title')).toHaveAttribute('data-title', '87.5%')
+    await expect(bench(page).locator('.bench-gauge canvas')).toHaveCount(1)
+    await expect(bench(page).locator('.bench-cell')).toHaveText(['3待评价', '5待执行', '2执行中', '14已完成'])
+    await expect(bench(page).locator('.bench-todo')).toHaveText([
+      '投诉建议1',
+      '报事报修-待执行2',
+      '装修评定-待上传3',
+      '巡查工单-待上报4',
+      '巡检工单-待上报5',
+      '清洁工单-待上报6',
+      '抄表工单-待上报7',
+    ])
+    const monthChips = bench(page).locator('.bench-month-chip')
+    await expect(monthChips).toHaveText(['2025-12', '2026-01'])
+    await expect(bench(page).locator('.bench-total')).toContainText('总计：128.5吨')
+    await expect(bench(page).locator('.bench-income canvas')).toHaveCount(1)
+
+    await monthChips.first().click()
+    await pick(page, 0, ['2024'])
+    await pick(page, 1, ['10', '08', '06', '04', '03'])
+    await page.locator('.van-picker__confirm').click()
+    await expect(monthChips.first()).toHaveText('2024-03')
+    await bench(page).locator('.bench-chip', { hasText: '公共电表' }).click()
+    await expect(bench(page).locator('.bench-chip.selected')).toHaveText('公共电表')
+    await expect(bench(page).locator('.bench-total')).toContainText('总计：3560度')
+    await expect(bench(page).locator('.bench-total')).toContainText('用电统计')
+    expect((await benchCalls(fixtures)).slice(-2)).toEqual([
+      `${METER}?communityId=101&energyConsumptionType=0&meterReadingTime=2024-03`,
+      `${METER}?communityId=101&energyConsumptionType=1&meterReadingTime=2024-03`,
+    ])
+
+    await page.locator('.tab-bar').getByText('通讯录').click()
+    await page.locator('.tab-bar').getByText('工作台').click()
+    await expect(monthChips).toHaveText(['2025-12', '2026-01'])
+    await expect(bench(page).locator('.bench-chip.selected')).toHaveText('公共电表')
+    await expect
+      .poll(async () => (await benchCalls(fixtures)).filter((u) => u.startsWith(METER)).at(-1))
+      .toBe(`${METER}?communityId=101&energyConsumptionType=1&meterReadingTime=2025-12`)
+  })
+
+  test('only MC00027: the income alone, with the current month', async ({ page, fixtures }) => {
+    await page.clock.setFixedTime(new Date('2026-01-15T10:00:00'))
+    await openApp(page, BENCH, await storeWith(page, ['MC00027']))
+    await expect(headings(page)).toHaveText(['小区收益'])
+    await expect(bench(page).locator('.bench-month-chip')).toHaveText('2026-01')
+    expect(await benchCalls(fixtures)).toEqual(['/api/estate/v2/wrokTable/getFoundData?communityId=101&date=2026-01'])
+  })
+
+  test('no menuList: an empty page that sends nothing', async ({ page, fixtures }) => {
+    const store = await storeWith(page)
+    delete store.menuList
+    await openApp(page, BENCH, store)
+    await expect(topPage(page)).toHaveAttribute('data-route', BENCH)
+    await expect(bench(page)).toBeVisible()
+    await expect(headings(page)).toHaveCount(0)
+    expect(await benchCalls(fixtures)).toEqual([])
+  })
+
+  test('a meter answer without a total shows 0; a rate of 0.5 shows 50%', async ({ page, fixtures }) => {
+    await fixtures.script({ path: METER, json: { code: 200, msg: '', data: null } })
+    await fixtures.script({
+      path: '/api/estate/v2/wrokTable/orderSta/appraise',
+      json: { code: 200, data: { praiseNumlv: 0.5 } },
+    })
+    await openApp(page, BENCH, await storeWith(page, ['MC00024', 'MC00026']))
+    await expect(bench(page).locator('.bench-total')).toContainText('总计：0吨')
+    await expect(bench(page).locator('.bench-gauge-title')).toHaveAttribute('data-title', '50%')
+    await expect(bench(page).locator('.bench-cell')).toHaveText(['0待评价', '0待执行', '0执行中', '0已完成'])
+  })
+
+  test('after a community switch in the personal centre the workbench asks for that community', async ({
+    page,
+    fixtures,
+  }) => {
+    await openApp(page, 'pages/my/my', await storeWith(page, ['MC00023', 'MC00032']))
+    await topPage(page).locator('[data-row="3"]').click()
+    await page.locator('.van-picker-column__item', { hasText: '翠湖小区' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await page.locator('.tab-bar').getByText('工作台').click()
+    await expect(bench(page).locator('.bench-traffic .bench-column').first()).toHaveText('今日行人88人')
+    expect(await benchCalls(fixtures)).toEqual(['/api/estate/v2/wrokTable/dataSta?communityId=102'])
+  })
+})

@@ -1,0 +1,210 @@
+import { ref } from 'vue'
+import {
+  addCollect,
+  cancelCollect,
+  getCollectList,
+  maillistContact,
+  maillistEnterprise,
+  maillistOwner,
+} from '@/api/api'
+import { isSuccessReply } from '@/lib/actionRunner'
+import { sameCode } from '@/lib/codes'
+import { toCount } from '@/lib/pagedList'
+import * as records from '@/lib/records'
+import { shownText } from '@/lib/text'
+import { showMsg } from '@/platform/routines'
+
+export const TABS = ['企业通讯录', '常用电话', '业主电话', '我的收藏'] as const
+export type TabIndex = 0 | 1 | 2 | 3
+const PAGE_SIZE = 10
+
+/** One row as the list draws it, whatever tab it came from. */
+export interface ContactRow {
+  name: string
+  phone: string
+  /** Staff rows: the account id and the favourite flag. */
+  userId?: unknown
+  starred?: boolean
+  source: Record<string, unknown>
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+const recordsOf = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : [])
+
+const staffRow = (row: Record<string, unknown>): ContactRow => ({
+  name: shownText(row.nickName),
+  phone: shownText(row.phonenumber),
+  userId: row.userId,
+  starred: sameCode(row.flag, 1),
+  source: row,
+})
+
+/** What one tab's answer brings: a page of rows, the whole list, or a refusal. */
+export type TabReading =
+  | { type: 'page'; rows: ContactRow[]; total: number }
+  | { type: 'whole'; rows: ContactRow[]; heading: string }
+  | { type: 'error' }
+
+export function readTab(tab: TabIndex, reply: unknown): TabReading {
+  if (!isSuccessReply(reply) || !isRecord(reply)) return { type: 'error' }
+  if (tab === 0) return { type: 'page', rows: recordsOf(reply.rows).map(staffRow), total: toCount(reply.total) }
+  if (tab === 1) {
+    const rows = recordsOf(reply.rows).map((row) => ({
+      name: shownText(row.contactName),
+      phone: shownText(row.contactPhone),
+      source: row,
+    }))
+    return { type: 'page', rows, total: toCount(reply.total) }
+  }
+  if (tab === 3)
+    return { type: 'whole', heading: '', rows: recordsOf(reply.data).map((r) => ({ ...staffRow(r), starred: true })) }
+  // Only the first group of owners is shown; a bare list of owners is taken as a group without a name.
+  const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined
+  const group = isRecord(first) ? first : { ownerList: first }
+  const owners = recordsOf(group.ownerList).map((row) => ({
+    name: shownText(row.ownerName),
+    phone: shownText(row.ownerPhone),
+    source: row,
+  }))
+  return { type: 'whole', heading: shownText(group.communityName), rows: owners }
+}
+
+function fetchTab(tab: TabIndex, search: string, pageNum: number): Promise<unknown> {
+  const estateId = shownText(records.estate()?.estateId)
+  if (tab === 0) return maillistEnterprise(search, records.userId(), estateId, PAGE_SIZE, pageNum)
+  if (tab === 1) return maillistContact(search, estateId, PAGE_SIZE, pageNum)
+  if (tab === 2) return maillistOwner(search, estateId)
+  return getCollectList('', records.userId())
+}
+
+/** The address book's four tabs over one list. */
+export function useAddressBook() {
+  const current = ref<TabIndex>(0)
+  const value = ref('')
+  const dataList = ref<ContactRow[]>([])
+  const heading = ref('')
+  const pageNum = ref(1)
+  const total = ref(0)
+  const finished = ref(false)
+  const trigger = ref(false)
+  // A load overtaken by a restart answers into a list that is no longer shown: it is dropped.
+  let generation = 0
+  let busy = false
+
+  async function load(): Promise<void> {
+    if (busy) return
+    busy = true
+    const mine = generation
+    const tab = current.value
+    let reply: unknown
+    try {
+      reply = await fetchTab(tab, tab === 3 ? '' : value.value, pageNum.value)
+    } catch {
+      reply = undefined
+    } finally {
+      if (mine === generation) busy = false
+    }
+    if (mine !== generation) return
+    trigger.value = false
+    if (reply === undefined) return
+    const reading = readTab(tab, reply)
+    if (reading.type === 'error') {
+      showMsg('网络错误请检查', 1500, 'error')
+      return
+    }
+    if (reading.type === 'whole') {
+      dataList.value = reading.rows
+      heading.value = reading.heading
+      return
+    }
+    total.value = reading.total
+    dataList.value = [...dataList.value, ...reading.rows]
+    // An empty page also ends the list, so a wrong total cannot ask for pages forever.
+    if (dataList.value.length >= reading.total || reading.rows.length === 0) finished.value = true
+    else pageNum.value += 1
+  }
+
+  function restart(): Promise<void> {
+    generation += 1
+    busy = false
+    pageNum.value = 1
+    dataList.value = []
+    heading.value = ''
+    finished.value = false
+    return load()
+  }
+
+  const searchHistory = () => restart()
+  function alls(): Promise<void> {
+    value.value = ''
+    return restart()
+  }
+  function tabsChange(index: TabIndex): Promise<void> {
+    current.value = index
+    value.value = ''
+    return restart()
+  }
+
+  let refreshTimer: ReturnType<typeof setTimeout> | undefined
+  function refresherrefresh(): void {
+    trigger.value = true
+    if (refreshTimer !== undefined) return
+    refreshTimer = setTimeout(() => {
+      refreshTimer = undefined
+      trigger.value = true
+      showMsg('刷新成功', 1500, 'none')
+      void restart()
+    }, 1000)
+  }
+
+  function onreachBottom(): void {
+    if (finished.value || current.value > 1) return
+    void load()
+  }
+
+  const favourite = (row: ContactRow) => ({
+    nickName: shownText(row.source.nickName),
+    phonenumber: shownText(row.source.phonenumber),
+    collectStaffId: records.userId(),
+  })
+
+  const markStaff = (row: ContactRow, starred: boolean) => {
+    for (const other of dataList.value)
+      if (other.userId !== undefined && sameCode(other.userId, row.userId)) other.starred = starred
+  }
+
+  async function change(row: ContactRow, add: boolean): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await (add ? addCollect(favourite(row)) : cancelCollect(favourite(row)))
+    } catch {
+      return
+    }
+    if (!isSuccessReply(reply)) {
+      showMsg(shownText((reply as { msg?: unknown } | null)?.msg) || undefined)
+      return
+    }
+    if (add) markStaff(row, true)
+    else if (current.value === 0) markStaff(row, false)
+    else void restart()
+    showMsg(add ? '收藏成功' : '取消收藏成功')
+  }
+
+  return {
+    current,
+    value,
+    dataList,
+    heading,
+    finished,
+    trigger,
+    load,
+    searchHistory,
+    alls,
+    tabsChange,
+    refresherrefresh,
+    onreachBottom,
+    collectPhone: (row: ContactRow) => change(row, true),
+    removeCollect: (row: ContactRow) => change(row, false),
+  }
+}

@@ -1,0 +1,56 @@
+import { ref } from 'vue'
+import { inspectionPointUpdateNfc, type InspectionPoint } from '@/api/workOrder'
+import { isRefused } from '@/api/request'
+import { isSuccessReply, replyMessage } from '@/lib/actionRunner'
+import { readStoredHandOver, recordId } from '@/lib/handOver'
+import { StoreKey } from '@/lib/storeKeys'
+import { shownText } from '@/lib/text'
+import { ble } from '@/platform/ble'
+import { nfc } from '@/platform/nfc'
+import { onHide } from '@/platform/pages'
+import { showMsg } from '@/platform/routines'
+
+/** One inspection point handed over by the list, and the binding of a tag to it. */
+export function usePointSettings() {
+  const point = ref<InspectionPoint | null>(null)
+  /** The tag shown under "RFID编码"; the stored hand-over keeps the old one. */
+  const rfId = ref('')
+
+  function open(): void {
+    point.value = readStoredHandOver<InspectionPoint>(StoreKey.checkListItem)
+    rfId.value = shownText(point.value?.rfId)
+  }
+
+  async function bind(tagId: string): Promise<void> {
+    const id = recordId(point.value)
+    if (id === null) return
+    try {
+      const reply = await inspectionPointUpdateNfc({ rfId: tagId, id })
+      // An answer that is not a success bound nothing.
+      if (!isSuccessReply(reply)) {
+        showMsg(replyMessage(reply, '提交失败'))
+        return
+      }
+      rfId.value = tagId
+      showMsg('绑定成功')
+    } catch (error) {
+      if (!isRefused(error)) showMsg('提交失败')
+    }
+  }
+
+  const onTag = (tagId: string) => void bind(tagId)
+
+  async function readTag(): Promise<void> {
+    if (ble.bleStatu) {
+      await ble.writeBLECharacteristicValue(onTag)
+      return
+    }
+    await nfc.listenNFCStatus()
+    nfc.readData(onTag)
+  }
+
+  // A tag held to the phone after the page went away binds nothing.
+  onHide(() => nfc.release(onTag))
+
+  return { point, rfId, open, readTag }
+}

@@ -1,0 +1,65 @@
+import dayjs from 'dayjs'
+import { parkOrder, type ParkingOrderRow } from '@/api/api'
+import { isSuccessReply } from '@/lib/actionRunner'
+import { sameCode } from '@/lib/codes'
+import { handOverQuery } from '@/lib/handOver'
+import { toCount, usePagedList, type PageReading } from '@/lib/pagedList'
+import * as records from '@/lib/records'
+import { shownText } from '@/lib/text'
+
+/** An order row with the minutes left of its payment window, for unpaid rows. */
+export type OrderCard = ParkingOrderRow & { newUpdateTime?: number }
+
+const PAY_WINDOW_MINUTES = 10
+const FORM = '/pagesB/paymentRecord/paymentRecord'
+
+/** Whole minutes left of the ten-minute window that starts at `updateTime`. */
+export function minutesLeft(updateTime: unknown, now: number): number {
+  const start = dayjs(shownText(updateTime)).valueOf()
+  if (!Number.isFinite(start)) return 0
+  return PAY_WINDOW_MINUTES - Math.floor((now - start) / 60000)
+}
+
+export const isPaid = (row: OrderCard) => sameCode(row.status, 1)
+export const isUnpaid = (row: OrderCard) => sameCode(row.status, 0)
+export const isRental = (row: OrderCard) => sameCode(row.leasePurchase, 0)
+export const isPurchase = (row: OrderCard) => sameCode(row.leasePurchase, 1)
+
+/** The package word of a rental: "包年", "包月" or nothing. */
+export function packageWord(row: OrderCard): string {
+  if (sameCode(row.purchasePackage, 0)) return '包年'
+  if (sameCode(row.purchasePackage, 1)) return '包月'
+  return ''
+}
+
+/** Where a tap on the card leads: the form by the order's state, or nowhere. */
+export function cardTarget(row: OrderCard): string | null {
+  if (isUnpaid(row)) return `${FORM}?${handOverQuery(row)}&type=2`
+  if (isPaid(row)) return `${FORM}?${handOverQuery(row)}&type=1`
+  return null
+}
+
+export const renewalTarget = (row: OrderCard) => `${FORM}?${handOverQuery(row)}&type=3`
+export const newOrderTarget = `${FORM}?type=0`
+
+// A refused page leaves the orders as they were; the request layer has told the user.
+function readOrders(reply: unknown): PageReading<OrderCard> {
+  if (!isSuccessReply(reply)) return { type: 'none' }
+  const { rows, total } = reply as { rows?: unknown; total?: unknown }
+  const list = Array.isArray(rows) ? rows.filter((r): r is OrderCard => typeof r === 'object' && r !== null) : []
+  return { type: 'page', rows: list, total: toCount(total) }
+}
+
+/** The user's parking orders, page by page. */
+export function useParkingOrders() {
+  return usePagedList<OrderCard>({
+    rule: 'advancing',
+    fetch: ({ pageNum, pageSize }) => parkOrder(pageSize, pageNum, records.userId()),
+    read: readOrders,
+    keyOf: (row) => row.id,
+    prepare: (rows) => {
+      const now = Date.now()
+      for (const row of rows) if (isUnpaid(row)) row.newUpdateTime = minutesLeft(row.updateTime, now)
+    },
+  })
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { createFakePrompts, installPrompts } from '@/platform/prompts'
+import { createFakeStorage, installStorage } from '@/platform/storage'
+import { installFixtureService } from '@/test/fixtureService'
+import { profileProblem, useProfile } from './myInfo'
+
+describe('profileProblem', () => {
+  it.each([
+    ['11', '', '', '姓名不能为空！'],
+    ['11', '李', '', '证件号码不能为空！'],
+    ['11', '李', '330102900101123', null],
+    ['11', '李', '330102199001011234', null],
+    ['11', '李', '33010219900101123X', null],
+    ['11', '李', '33010219900101123x', null],
+    ['11', '李', '3301021990010112', '证件号码格式不正确！'],
+    ['11', '李', '33010219900101123Y', '证件号码格式不正确！'],
+    ['12', '李', '3301021990010112345', '证件号码格式不正确！'],
+    ['10', '', '', '姓名不能为空！'],
+    ['10', '张', 'abc', null],
+  ])('type %s, name %j, card %j: %s', (userType, name, card, problem) => {
+    expect(profileProblem(userType, name, card)).toBe(problem)
+  })
+})
+
+describe('useProfile', () => {
+  function open() {
+    installStorage(
+      createFakeStorage({
+        loginUser: JSON.stringify({ userId: 11, loginName: '13800000011', userType: '11' }),
+        currentId: '101',
+        communityName: '"阳光花园"',
+      }),
+    )
+    installPrompts(createFakePrompts())
+    return installFixtureService()
+  }
+
+  it('keeps only the work posts the dictionary knows, and leaves an unknown education unchosen', async () => {
+    const service = open()
+    Object.assign(service.state.profiles['11'], { workPost: '1,3', education: '9' })
+    service.state.dicts.work_post = [
+      { dictValue: '1', dictLabel: '项目经理' },
+      { dictValue: '2', dictLabel: '维修工' },
+    ]
+    const profile = useProfile()
+    await profile.load()
+    expect(profile.form.workPost).toBe('项目经理')
+    expect(profile.form.education).toBe('')
+    await profile.submit()
+    const save = service.requests.find((r) => r.url.endsWith('/staff/update'))
+    expect(JSON.parse(save?.body ?? '{}')).toMatchObject({ education: '', communityId: '101', updateBy: '13800000011' })
+  })
+
+  it('a refused dictionary leaves the work type empty and the education unchosen', async () => {
+    const service = open()
+    service.answer('/api/estate/v2/dict/dictType/work_post', { code: 403 })
+    service.answer('/api/estate/v2/dict/dictType/education', {
+      code: 403,
+      data: [{ dictValue: '5', dictLabel: '本科' }],
+    })
+    const profile = useProfile()
+    await profile.load()
+    expect(profile.form.workPost).toBe('')
+    expect(profile.form.education).toBe('')
+    expect(profile.form.staffName).toBe('李维修')
+  })
+})

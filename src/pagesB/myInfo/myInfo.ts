@@ -1,0 +1,123 @@
+import { reactive, ref } from 'vue'
+import { updateMyInfo, userInfo } from '@/api/api'
+import { getDicts, type DictEntry } from '@/api/data'
+import { isSuccessReply } from '@/lib/actionRunner'
+import { sameCode } from '@/lib/codes'
+import { dictLabels, findEntry } from '@/lib/dicts'
+import * as records from '@/lib/records'
+import { shownText } from '@/lib/text'
+import { showMsg } from '@/platform/routines'
+
+const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/
+
+/** Why the profile cannot be saved, or null when it can. User type "10" only needs a name. */
+export function profileProblem(userType: string, staffName: string, cardNo: string): string | null {
+  if (staffName === '') return '姓名不能为空！'
+  if (sameCode(userType, '10')) return null
+  if (cardNo === '') return '证件号码不能为空！'
+  if (!ID_CARD.test(cardNo)) return '证件号码格式不正确！'
+  return null
+}
+
+const entriesOf = (reply: unknown): DictEntry[] | null => {
+  if (!isSuccessReply(reply)) return null
+  const data = (reply as { data?: unknown }).data
+  return Array.isArray(data) ? (data as DictEntry[]) : []
+}
+
+const ask = async <T>(send: () => Promise<T>): Promise<T | null> => {
+  try {
+    return await send()
+  } catch {
+    return null
+  }
+}
+
+/** The profile page's fields, loaded once and after each save. */
+export function useProfile() {
+  // Texts of the page: the three editable ones, the education label and code, the rest as loaded.
+  const form = reactive({
+    staffName: '',
+    cardNo: '',
+    certUrl: '',
+    education: '',
+    educationId: '',
+    workPost: '',
+    staffPhone: '',
+    buildingName: '',
+    entryTime: '',
+    staffId: '',
+    userType: '',
+    communityName: '',
+  })
+  const selector = ref<DictEntry[]>([])
+  const saving = ref(false)
+
+  async function loadRecord(): Promise<void> {
+    const reply = await ask(() => userInfo(records.userId()))
+    if (!isSuccessReply(reply)) return
+    const data = (reply as { data?: unknown }).data
+    const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+    form.staffName = shownText(record.staffName)
+    form.staffPhone = shownText(record.staffPhone)
+    form.cardNo = shownText(record.cardNo)
+    form.certUrl = shownText(record.certUrl)
+    form.entryTime = shownText(record.entryTime)
+    form.buildingName = shownText(record.buildingName)
+    form.staffId = shownText(record.staffId)
+    await Promise.all([
+      ask(() => getDicts('work_post')).then((answer) => {
+        const entries = entriesOf(answer)
+        form.workPost = entries ? dictLabels(entries, shownText(record.workPost)) : ''
+      }),
+      ask(() => getDicts('education')).then((answer) => {
+        const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
+        selector.value = Array.isArray(data) ? (data as DictEntry[]) : []
+        const entry = isSuccessReply(answer) ? findEntry(selector.value, record.education) : undefined
+        form.education = entry ? shownText(entry.dictLabel) : ''
+        form.educationId = entry ? shownText(entry.dictValue) : ''
+      }),
+    ])
+  }
+
+  function load(): Promise<void> {
+    form.userType = records.userType()
+    form.communityName = records.communityName()
+    return loadRecord()
+  }
+
+  function chooseEducation(index: number): void {
+    const entry = selector.value[index]
+    if (!entry) return
+    form.education = shownText(entry.dictLabel)
+    form.educationId = shownText(entry.dictValue)
+  }
+
+  async function submit(): Promise<void> {
+    const problem = profileProblem(form.userType, form.staffName, form.cardNo)
+    if (problem) {
+      showMsg(problem, 1500)
+      return
+    }
+    if (saving.value) return
+    saving.value = true
+    const reply = await ask(() =>
+      updateMyInfo({
+        updateBy: records.loginName(),
+        staffId: form.staffId,
+        userId: records.userId(),
+        communityId: records.communityId(),
+        staffName: form.staffName,
+        cardNo: form.cardNo,
+        education: form.educationId,
+        certUrl: form.certUrl,
+      }),
+    )
+    saving.value = false
+    if (!isSuccessReply(reply)) return
+    void loadRecord()
+    showMsg('修改成功', 1500)
+  }
+
+  return { form, selector, load, chooseEducation, submit }
+}
