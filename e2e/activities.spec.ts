@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
-import { pullPageDown, scrollPageToBottom } from './pageGestures'
+import { pullDown } from './gestures'
+import { scrollPageToBottom } from './pageGestures'
 import { signedInStore, toast } from './staffSession'
 
 const LIST = 'pagesA/index/communityActivity/communityActivity'
@@ -163,7 +164,7 @@ test('pull-down restarts the activity list and says "刷新成功" after 1000 ms
   await scrollPageToBottom(page)
   await expect(cards(page)).toHaveCount(20)
   await page.clock.pauseAt(Date.now() + 60_000)
-  await pullPageDown(page)
+  await pullDown(page)
   await page.clock.runFor(999)
   await expect(toast(page, '刷新成功')).toHaveCount(0)
   await page.clock.runFor(1)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
-import { pullPageDown, scrollPageToBottom } from './pageGestures'
+import { pullDown } from './gestures'
+import { scrollPageToBottom } from './pageGestures'
 import { signedInStore, toast } from './staffSession'
 
 const LIST = 'pagesA/index/Online/monitoringList'
@@ -125,7 +126,7 @@ test('pull-down reloads page 1 at once and ends 1000 ms later without a toast', 
   await scrollPageToBottom(page)
   await expect(rows(page)).toHaveCount(40)
   await page.clock.pauseAt(Date.now() + 60_000)
-  await pullPageDown(page)
+  await pullDown(page)
   await expect(rows(page)).toHaveCount(20)
   expect((await searches(fixtures)).at(-1)).toMatchObject({ pageNum: 1 })
   await page.clock.runFor(1000)
