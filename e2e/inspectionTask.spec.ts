@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { stubScanner, scanNext } from './camera'
+import { fakeWebNfc, holdTag } from './nfcTag'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
 import { pullDown, scrollToBottom } from './gestures'
 import { signedInStore, toast } from './staffSession'
@@ -19,6 +20,22 @@ const sentTo = async (fixtures: Fixtures, path: string) =>
 const RECORDS = '/api/estate/v2/inspection/getInspectionRecordList'
 
 /** The tab's task cards are in the order of the seeded tasks 9000, 9001, ... */
+/** The estate's staff directory for the transfer: twelve people, 王管家 the only "王". */
+const TRANSFER_STAFF = [
+  '张经理',
+  '李维修',
+  '王管家',
+  '赵保安',
+  '钱保洁',
+  '孙电工',
+  '周水工',
+  '吴客服',
+  '郑绿化',
+  '冯门岗',
+  '陈巡逻',
+  '褚工程',
+].map((nickName, i) => ({ userId: i + 10, nickName, phonenumber: `1380000${String(i + 10).padStart(2, '0')}00` }))
+
 async function openTask(page: Page, index: number): Promise<void> {
   await openApp(page, TAB, await signedInStore(page))
   await topPage(page).locator('.category-strip-tab', { hasText: '巡检任务' }).click()
@@ -143,6 +160,19 @@ test.describe('route inspection task', () => {
     )
   })
 
+  test('the NFC button arms one read; the tag read leads nowhere', async ({ page, fixtures }) => {
+    await fakeWebNfc(page)
+    await openPatrol(page, 1)
+    await topPage(page).getByRole('button', { name: '巡检工具' }).click()
+    await topPage(page).getByRole('button', { name: 'NFC' }).click()
+    await expect(toast(page, '请将NFC标签靠近！')).toBeVisible()
+    const before = (await fixtures.log()).length
+    await holdTag(page, '04:a2:1f')
+    await expect(toast(page, '请勿移开标签正在读取数据')).toBeVisible()
+    await route(page, 'patrol')
+    expect((await fixtures.log()).length).toBe(before)
+  })
+
   test('skipping a point: the reason is required, the skip is sent and the list shows it', async ({
     page,
     fixtures,
@@ -208,6 +238,18 @@ test.describe('route inspection task', () => {
     })
   }
 
+  test('a refused submission keeps the task page and raises nothing', async ({ page, fixtures }) => {
+    await openTask(page, 0)
+    await fixtures.script({
+      path: '/api/estate/v2/inspection/inspectionWorkSubmit',
+      json: { code: 500, msg: '还有巡检点未完成' },
+    })
+    await topPage(page).getByRole('button', { name: '工单提交' }).click()
+    await expect(toast(page, '还有巡检点未完成')).toBeVisible()
+    await expect(toast(page, '操作成功')).toHaveCount(0)
+    await route(page, 'orderDetail')
+  })
+
   test('a disabled route keeps the patrol page shut', async ({ page, fixtures: _ }) => {
     await openTask(page, 5)
     await topPage(page).locator('.task-detail__patrol').click()
@@ -220,11 +262,12 @@ test.describe('route inspection task', () => {
     fixtures,
   }) => {
     await page.clock.install()
+    await fixtures.patchState({ staffDirectory: TRANSFER_STAFF })
     await openTask(page, 1)
     await topPage(page).getByRole('button', { name: '转派' }).click()
     await route(page, 'staffList')
     const staff = topPage(page).locator('.staff-list__row')
-    await expect(staff).toHaveCount(12)
+    await expect(staff).toHaveCount(16)
     const STAFF = '/api/estate/v2/maillist/enterprise'
     expect(await sentTo(fixtures, STAFF)).toEqual([
       `${STAFF}?searchValue=&userId=11&estateId=9&pageSize=1000&pageNum=1`,
@@ -233,7 +276,7 @@ test.describe('route inspection task', () => {
 
     // Typing and confirming search nothing; the pull-down's load takes the text.
     const search = topPage(page).getByPlaceholder('请输入员工名称')
-    await search.fill('王')
+    await search.fill('员工')
     await search.press('Enter')
     expect(await sentTo(fixtures, STAFF)).toHaveLength(1)
     await page.clock.pauseAt(Date.now() + 60_000)
@@ -242,20 +285,21 @@ test.describe('route inspection task', () => {
     expect(await sentTo(fixtures, STAFF)).toHaveLength(1)
     await page.clock.runFor(1)
     await expect(toast(page, '刷新成功')).toBeVisible()
-    await expect(staff).toHaveCount(1)
+    await expect(staff).toHaveCount(9)
     expect((await sentTo(fixtures, STAFF)).at(-1)).toBe(
-      `${STAFF}?searchValue=${encodeURIComponent('王')}&userId=11&estateId=9&pageSize=1000&pageNum=1`,
+      `${STAFF}?searchValue=${encodeURIComponent('员工')}&userId=11&estateId=9&pageSize=1000&pageNum=1`,
     )
     await page.clock.resume()
 
-    await staff.first().click()
-    await expect(staff.first().locator('.van-icon-success')).toBeVisible()
+    await staff.nth(1).click()
+    await expect(staff.nth(1).locator('.van-icon-success')).toBeVisible()
+    await expect(staff.locator('.van-icon-success')).toHaveCount(1)
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '操作成功！')).toBeVisible()
     await route(page, 'orderDetail')
     const [update] = await fixtures.log('/api/estate/v2/inspection/inspectionTaskUpdate')
-    expect(update.body).toEqual({ id: '9001', inspectionByCurrent: '12' })
-    await expect(row(page, '派单人')).toContainText('王管家')
+    expect(update.body).toEqual({ id: '9001', inspectionByCurrent: '21' })
+    await expect(row(page, '派单人')).toContainText('员工2')
     await expect(topPage(page).getByRole('button', { name: '工单提交' })).toHaveCount(0)
   })
 

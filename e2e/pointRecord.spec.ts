@@ -116,6 +116,22 @@ test.describe('point record form', () => {
     expect(await submits(fixtures)).toEqual([])
   })
 
+  test('a refused record leaves the form as it was, to be sent again', async ({ page, fixtures }) => {
+    await openForm(page, 708)
+    await block(page, '巡检情况说明').getByPlaceholder('请输入内容').fill('门禁正常')
+    await fixtures.script({ path: SUBMIT, json: { code: 500, msg: '记录失败' }, times: 1 })
+    await submitButton(page).click()
+    await expect(toast(page, '记录失败')).toBeVisible()
+    await route(page, 'taskDetails')
+    await expect(block(page, '巡检情况说明').getByPlaceholder('请输入内容')).toHaveValue('门禁正常')
+    await submitButton(page).click()
+    await expect(toast(page, '操作成功')).toBeVisible()
+    expect(((await submits(fixtures)) as { inspectionDetails: string }[]).map((b) => b.inspectionDetails)).toEqual([
+      '门禁正常',
+      '门禁正常',
+    ])
+  })
+
   test('a task stored as finished offers only "取消"', async ({ page, fixtures: _ }) => {
     await openForm(page, 708, { id: 9001, state: '3' })
     await expect(topPage(page).getByRole('button', { name: '取消' })).toBeVisible()
@@ -129,4 +145,62 @@ test('without the position the form asks to open the location settings', async (
   await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
   await expect(page.locator('.van-dialog')).toBeHidden()
   await expect(topPage(page).locator('.page-bar__title')).toHaveText('地下车库B区8号点')
+})
+
+test.describe('voice clip in the browser', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2, longitude: 120.2 } })
+
+  test('a held button records a tone, stores it as mp3, and the record sends the uploaded address', async ({
+    page,
+    fixtures,
+  }) => {
+    // The microphone hears a tone.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        const context = new AudioContext()
+        await context.resume()
+        const tone = context.createOscillator()
+        const out = context.createMediaStreamDestination()
+        tone.connect(out)
+        tone.start()
+        return out.stream
+      }
+    })
+    await openForm(page, 706)
+    const voice = block(page, '语音')
+    const button = voice.locator('.voice__button')
+    const box = (await button.boundingBox())!
+    await page.mouse.move(box.x + 10, box.y + 10)
+    await page.mouse.down()
+    await page.mouse.up()
+    await expect(button).toHaveText('播放')
+
+    // The saved clip goes; a new one is recorded while the button is held.
+    await page.mouse.down()
+    await expect(voice.getByRole('button', { name: '删除' })).toBeVisible()
+    await page.mouse.up()
+    await voice.getByRole('button', { name: '删除' }).click()
+    await expect(button).toHaveText('按住说话')
+    await page.mouse.move(box.x + 10, box.y + 10)
+    await page.mouse.down()
+    await expect(button).toHaveText('说话中...')
+    await expect(voice.locator('.voice__left')).toHaveText('剩余：60s')
+    await expect(voice.locator('.voice__left')).toHaveText('剩余：59s', { timeout: 3000 })
+    await page.mouse.up()
+    await expect(voice.locator('.voice__prompt')).toHaveCount(0)
+    await expect(button).toHaveText('播放', { timeout: 10000 })
+
+    const uploads = await fixtures.log('/api/estate/v2/estate/upload')
+    expect(uploads).toHaveLength(1)
+    expect(uploads[0].headers.token).toBe('fixture-token-11')
+
+    await submitButton(page).click()
+    await expect(toast(page, '操作成功')).toBeVisible()
+    const [sent] = (await submits(fixtures)) as { audio: string }[]
+    expect(sent.audio).toMatch(/^\/files\/uploads\/.*voice-\d+\.mp3$/)
+    const bytes = await (await page.request.get(sent.audio)).body()
+    // An MPEG-2 layer III frame: 16 kHz mono, as recorded.
+    expect(bytes[0]).toBe(0xff)
+    expect(bytes[1] & 0xfe).toBe(0xf2)
+  })
 })

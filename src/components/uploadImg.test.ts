@@ -188,6 +188,16 @@ describe('uploadImg pictures', () => {
     expect(addButton(wrapper).exists()).toBe(true)
   })
 
+  it('follows a limit that the page changes, starting from the first one given', async () => {
+    expect(addButton(place({ maxCount: 0 })).exists()).toBe(false)
+    const wrapper = await holding(['/a.png'], { maxCount: 2 })
+    expect(addButton(wrapper).exists()).toBe(true)
+    await wrapper.setProps({ maxCount: 1 })
+    expect(addButton(wrapper).exists()).toBe(false)
+    await wrapper.setProps({ maxCount: 2 })
+    expect(addButton(wrapper).exists()).toBe(true)
+  })
+
   it('keeps the list on a cancelled removal and reports it again unchanged', async () => {
     const wrapper = await holding(['/a.png', '/b.png'])
     const reports = wrapper.emitted('postImg')!.length
