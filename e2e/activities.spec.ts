@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
-import { pullPageDown, scrollPageToBottom } from './pageGestures'
+import { pullDown } from './gestures'
+import { scrollPageToBottom } from './pageGestures'
 import { signedInStore, toast } from './staffSession'
 
 const LIST = 'pagesA/index/communityActivity/communityActivity'
@@ -8,9 +9,9 @@ const PARTY = 'pagesA/index/partyMemberActivities/partyMemberActivities'
 const DETAILS = 'pagesA/index/communityActivity/communityDetails'
 const PEOPLE = 'pagesA/index/communityActivity/peopleDetails'
 
-const cards = (page: Page) => topPage(page).locator('.community-card')
+const cards = (page: Page) => topPage(page).locator('.community-list__card')
 const people = (page: Page) => topPage(page).locator('.participant-row')
-const footer = (page: Page) => topPage(page).locator('.list-footer')
+const footer = (page: Page) => topPage(page).locator('.load-more-footer')
 const sent = async (fixtures: Fixtures, path: string) =>
   (await fixtures.log(`/api/estate/v2/${path}`)).map((r) => r.url.replace(`/api/estate/v2/${path}`, ''))
 
@@ -20,22 +21,22 @@ test('community activities page on, open their details, participants and one par
 }) => {
   await openApp(page, LIST, await signedInStore(page))
   await expect(cards(page)).toHaveCount(10)
-  await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
+  await expect(footer(page)).toHaveText('上拉加载更多')
   const first = cards(page).first()
   await expect(first).toContainText('社区活动1')
   await expect(first).toContainText('2026-03-01')
-  await expect(first.locator('.state-badge')).toHaveText('进行中')
-  await expect(first.locator('.state-badge')).toHaveCSS('color', 'rgb(22, 195, 191)')
-  await expect(first.locator('.community-card__dot')).toHaveCSS('background-color', 'rgb(63, 125, 245)')
+  await expect(first.locator('.community-list__badge')).toHaveText('进行中')
+  await expect(first.locator('.community-list__badge')).toHaveCSS('color', 'rgb(22, 195, 191)')
+  await expect(first.locator('.community-list__dot')).toHaveCSS('background-color', 'rgb(63, 125, 245)')
   // The fourth has no start: the publication's date shows; the third has no short text.
   await expect(cards(page).nth(3)).toContainText('2026-02-04')
-  await expect(cards(page).nth(2).locator('.community-card__content')).toHaveCount(0)
+  await expect(cards(page).nth(2).locator('.community-list__content')).toHaveCount(0)
 
   await scrollPageToBottom(page)
   await expect(cards(page)).toHaveCount(20)
   await scrollPageToBottom(page)
   await expect(cards(page)).toHaveCount(23)
-  await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+  await expect(footer(page)).toHaveText('——没有更多数据了——')
   await scrollPageToBottom(page)
   expect(await sent(fixtures, 'activity/search')).toEqual([
     '?pageNum=1&pageSize=10&communityId=101',
@@ -120,7 +121,7 @@ test('party-member activities open their own details and keep their cards on ret
   await expect(cards(page)).toHaveCount(10)
   await scrollPageToBottom(page)
   await expect(cards(page)).toHaveCount(12)
-  await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+  await expect(footer(page)).toHaveText('——没有更多数据了——')
 
   await cards(page).first().click()
   expect(page.url()).toContain('communityDetails?activityId=501&activity=false')
@@ -163,7 +164,7 @@ test('pull-down restarts the activity list and says "刷新成功" after 1000 ms
   await scrollPageToBottom(page)
   await expect(cards(page)).toHaveCount(20)
   await page.clock.pauseAt(Date.now() + 60_000)
-  await pullPageDown(page)
+  await pullDown(page)
   await page.clock.runFor(999)
   await expect(toast(page, '刷新成功')).toHaveCount(0)
   await page.clock.runFor(1)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
-import { pullPageDown, scrollPageToBottom } from './pageGestures'
+import { pullDown } from './gestures'
+import { scrollPageToBottom } from './pageGestures'
 import { signedInStore, toast } from './staffSession'
 
 const LIST = 'pagesA/index/Online/monitoringList'
@@ -8,7 +9,7 @@ const PLAYER = 'pages/webView/webView'
 const SEARCH = '/api/estate/v2/camera/search'
 
 const rows = (page: Page) => topPage(page).locator('.camera-row')
-const footer = (page: Page) => topPage(page).locator('.list-footer')
+const footer = (page: Page) => topPage(page).locator('.load-more-footer')
 const searches = async (fixtures: Fixtures) => (await fixtures.log(SEARCH)).map((r) => r.body)
 const camera = (i: number) => ({ cameraName: `机房${i}`, online: 1, indexCode: `K${i}`, communityId: 101 })
 
@@ -34,13 +35,13 @@ test('cameras page on 20 at a time, show their state, and open the player with t
   await expect(bands.first()).toHaveCSS('color', 'rgb(103, 205, 143)')
   await expect(bands.nth(2)).toHaveCSS('color', 'rgb(237, 101, 92)')
   await expect(rows(page).nth(4).locator('.camera-row__band')).toHaveCount(0)
-  await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
+  await expect(footer(page)).toHaveText('上拉加载更多')
 
   await scrollPageToBottom(page)
   await expect(rows(page)).toHaveCount(40)
   await scrollPageToBottom(page)
   await expect(rows(page)).toHaveCount(45)
-  await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+  await expect(footer(page)).toHaveText('——没有更多数据了——')
   await scrollPageToBottom(page)
   expect(await searches(fixtures)).toEqual(
     [1, 2, 3].map((pageNum) => ({ pageSize: 20, pageNum, communityId: '101', cameraName: '' })),
@@ -83,11 +84,11 @@ test('a search that ends the list on page 1, then clearing it, pages the whole l
   await search.fill('监控1')
   await search.press('Enter')
   await expect(rows(page)).toHaveCount(10)
-  await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+  await expect(footer(page)).toHaveText('——没有更多数据了——')
 
   await search.fill('')
   await expect(rows(page)).toHaveCount(20)
-  await expect(footer(page)).toHaveAttribute('data-status', 'loadmore')
+  await expect(footer(page)).toHaveText('上拉加载更多')
   await scrollPageToBottom(page)
   await expect(rows(page)).toHaveCount(40)
   expect(
@@ -107,7 +108,7 @@ test('exactly 20 cameras end the list; a short page ends it whatever the total s
   await fixtures.patchState({ cameras: Array.from({ length: 20 }, (_, i) => camera(i + 1)) })
   await openApp(page, LIST, await signedInStore(page))
   await expect(rows(page)).toHaveCount(20)
-  await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+  await expect(footer(page)).toHaveText('——没有更多数据了——')
   await scrollPageToBottom(page)
   expect(await searches(fixtures)).toHaveLength(1)
 
@@ -115,7 +116,7 @@ test('exactly 20 cameras end the list; a short page ends it whatever the total s
   await topPage(page).getByPlaceholder('请输入监控名称').fill('机房')
   await topPage(page).getByText('搜索', { exact: true }).click()
   await expect(rows(page)).toHaveCount(2)
-  await expect(footer(page)).toHaveAttribute('data-status', 'nomore')
+  await expect(footer(page)).toHaveText('——没有更多数据了——')
 })
 
 test('pull-down reloads page 1 at once and ends 1000 ms later without a toast', async ({ page, fixtures }) => {
@@ -125,7 +126,7 @@ test('pull-down reloads page 1 at once and ends 1000 ms later without a toast', 
   await scrollPageToBottom(page)
   await expect(rows(page)).toHaveCount(40)
   await page.clock.pauseAt(Date.now() + 60_000)
-  await pullPageDown(page)
+  await pullDown(page)
   await expect(rows(page)).toHaveCount(20)
   expect((await searches(fixtures)).at(-1)).toMatchObject({ pageNum: 1 })
   await page.clock.runFor(1000)

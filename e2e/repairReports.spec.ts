@@ -133,8 +133,8 @@ test('a report waiting for its rating is rated with four stars and then shows "�
   await expect(rowOf(page, '类型:')).toContainText('投诉建议')
   await expect(rowOf(page, '执行人姓名:')).toContainText('王师傅')
   await expect(topPage(page).locator('.steps__step')).toHaveCount(4)
-  await expect(topPage(page).locator('.steps__step').nth(2)).toHaveAttribute('data-kind', 'done')
-  await expect(topPage(page).locator('.steps__step').nth(3)).toHaveAttribute('data-kind', 'pending')
+  await expect(topPage(page).locator('.steps__step').nth(2)).toHaveClass(/steps__step--done/)
+  await expect(topPage(page).locator('.steps__step').nth(3)).toHaveClass(/steps__step--pending/)
 
   const rate = topPage(page).getByRole('button', { name: '立即评价' })
   await rate.click()

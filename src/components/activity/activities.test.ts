@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
   activityIdOf,
-  cardDate,
   detailsRoute,
   familyOfDetails,
   familyOfParticipants,
   participantsRoute,
   participantsShown,
-  stateLook,
 } from './activities'
 
 describe('activity families', () => {
@@ -36,28 +34,6 @@ describe('activity families', () => {
     expect(participantsRoute('a&b', 'community')).toBe(
       '/pagesA/index/communityActivity/peopleDetails?activityId=a%26b&activity=true',
     )
-  })
-})
-
-describe('activity cards', () => {
-  it.each([
-    [{ startTime: '2026-03-01 09:30:00', createTime: '2026-02-01 10:00:00' }, '2026-03-01'],
-    [{ startTime: '', createTime: '2026-02-01 10:00:00' }, '2026-02-01'],
-    [{ createTime: '2026-02-01' }, '2026-02-01'],
-    [{ startTime: null, createTime: null }, ''],
-  ])('%o shows the date %s', (activity, date) => {
-    expect(cardDate(activity as never)).toBe(date)
-  })
-
-  it.each([
-    ['进行中', { dot: '#3f7df5', badge: '#16c3bf' }],
-    ['未开始', { dot: '#67cd8f', badge: '#67cd8f' }],
-    ['已结束', { dot: '#8e9ab2', badge: '#8e9ab2' }],
-    ['已取消', null],
-    ['toString', null],
-    [undefined, null],
-  ])('state %s looks %o', (state, look) => {
-    expect(stateLook(state)).toEqual(look)
   })
 })
 

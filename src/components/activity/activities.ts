@@ -5,7 +5,6 @@ import {
   PartyMemberActivities,
   selectJoinPeopleList,
   selectJoinPeopleList2,
-  type Activity,
   type Participant,
 } from '@/api/api'
 import { shownText } from '@/lib/text'
@@ -36,29 +35,6 @@ export const detailsRoute = (activityId: unknown, family: ActivityFamily): strin
 
 export const participantsRoute = (activityId: number | string, family: ActivityFamily): string =>
   `/pagesA/index/communityActivity/peopleDetails?activityId=${encodeURIComponent(String(activityId))}&activity=${familyFlag(family)}`
-
-export interface StateLook {
-  /** Colour of the dot on a card. */
-  dot: string
-  /** Colour of the badge text; its background is a light tint of it. */
-  badge: string
-}
-
-const STATE_LOOKS: Record<string, StateLook> = {
-  进行中: { dot: '#3f7df5', badge: '#16c3bf' },
-  未开始: { dot: '#67cd8f', badge: '#67cd8f' },
-  已结束: { dot: '#8e9ab2', badge: '#8e9ab2' },
-}
-
-/** The colours of a state text; another text gets neither dot nor badge. */
-export const stateLook = (state: unknown): StateLook | null =>
-  typeof state === 'string' && Object.hasOwn(STATE_LOOKS, state) ? STATE_LOOKS[state] : null
-
-/** The date on a card: the start's date, else the publication's. */
-export function cardDate(activity: Activity): string {
-  const start = shownText(activity.startTime)
-  return (start !== '' ? start : shownText(activity.createTime)).slice(0, 10)
-}
 
 /** What the details page shows of its participants answer. */
 export type ParticipantsShown =
