@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
-import { pullDown, signedInStore, toast } from './staffSession'
+import { pullDown } from './gestures'
+import { signedInStore, toast } from './staffSession'
 
 const BOOK = 'pages/addressBook/addressBook'
 const names = (page: Page) => topPage(page).locator('.contact-name')

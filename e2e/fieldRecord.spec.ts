@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
-import { signedInStore, toast, withItem } from './staffSession'
+import { signedInStore, toast, uploadPicture, withItem } from './staffSession'
 
 const DETAILS = 'pagesA/workOrder/workOrderListDetails'
 
@@ -14,17 +14,6 @@ const submitButton = (page: Page) => topPage(page).getByRole('button', { name: '
 const field = (scope: Locator, label: string) =>
   scope.locator('.van-field').filter({ has: scope.page().locator('.van-field__label', { hasText: label }) })
 const input = (scope: Locator, label: string) => field(scope, label).locator('input, textarea')
-
-/** Picks one picture through the file chooser and waits for its tile. */
-async function uploadPicture(page: Page, scope: Locator, name: string): Promise<string> {
-  const tiles = scope.locator('.upload-img__picture')
-  const before = await tiles.count()
-  const chooser = page.waitForEvent('filechooser')
-  await scope.locator('.upload-img__add').click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(name) })
-  await expect(tiles).toHaveCount(before + 1)
-  return (await tiles.nth(before).getAttribute('src'))!
-}
 
 /** Opens a picker by its field and confirms the option with this text. */
 async function pick(page: Page, scope: Locator, label: string, option: string): Promise<void> {

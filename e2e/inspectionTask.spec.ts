@@ -19,6 +19,22 @@ const sentTo = async (fixtures: Fixtures, path: string) =>
 const RECORDS = '/api/estate/v2/inspection/getInspectionRecordList'
 
 /** The tab's task cards are in the order of the seeded tasks 9000, 9001, ... */
+/** The estate's staff directory for the transfer: twelve people, 王管家 the only "王". */
+const TRANSFER_STAFF = [
+  '张经理',
+  '李维修',
+  '王管家',
+  '赵保安',
+  '钱保洁',
+  '孙电工',
+  '周水工',
+  '吴客服',
+  '郑绿化',
+  '冯门岗',
+  '陈巡逻',
+  '褚工程',
+].map((nickName, i) => ({ userId: i + 10, nickName, phonenumber: `1380000${String(i + 10).padStart(2, '0')}00` }))
+
 async function openTask(page: Page, index: number): Promise<void> {
   await openApp(page, TAB, await signedInStore(page))
   await topPage(page).locator('.category-strip-tab', { hasText: '巡检任务' }).click()
@@ -220,6 +236,7 @@ test.describe('route inspection task', () => {
     fixtures,
   }) => {
     await page.clock.install()
+    await fixtures.patchState({ staffDirectory: TRANSFER_STAFF })
     await openTask(page, 1)
     await topPage(page).getByRole('button', { name: '转派' }).click()
     await route(page, 'staffList')

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
-import { pullDown, signedInStore, toast } from './staffSession'
+import { pullDown } from './gestures'
+import { signedInStore, toast } from './staffSession'
 
 const LIST = 'pagesB/inquirySalary/inquirySalary'
 const cards = (page: Page) => topPage(page).locator('.order-card')

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** The store a sign-in of this fixture account leaves behind. */
 export async function signedInStore(page: Page, loginName = '13800000011'): Promise<Record<string, string>> {
@@ -36,12 +36,13 @@ export async function seededOrders(page: Page, list: 'reports' | 'decorations' |
   return state.workOrders[list]
 }
 
-/** Drags a finger down the screen from `fromY`, as a user pulls a list to refresh it. */
-export async function pullDown(page: Page, fromY = 300): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
-  await touch('touchStart', fromY)
-  for (let y = fromY + 20; y <= fromY + 200; y += 20) await touch('touchMove', y)
-  await touch('touchEnd', fromY + 200)
+/** Picks one picture through the file chooser and waits for its tile. */
+export async function uploadPicture(page: Page, scope: Locator, name: string): Promise<string> {
+  const tiles = scope.locator('.upload-img__picture')
+  const before = await tiles.count()
+  const chooser = page.waitForEvent('filechooser')
+  await scope.locator('.upload-img__add').click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(name) })
+  await expect(tiles).toHaveCount(before + 1)
+  return (await tiles.nth(before).getAttribute('src'))!
 }

@@ -13,3 +13,9 @@ export const uploadurl = staffServiceBase
 
 /** Time-out of every request, upload, download and socket connection. */
 export const NETWORK_TIMEOUT_MS = 60000
+
+/**
+ * The three-character DES key shared with the camera player page (a deployment secret). The
+ * default is a fixture key for `npm run dev` and the tests only.
+ */
+export const cameraDesKey: string = env.VITE_CAMERA_DES_KEY || 'mlq'

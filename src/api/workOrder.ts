@@ -460,6 +460,8 @@ export interface PointRecord {
   /** Comma-joined addresses. */
   picture?: string
   video?: string
+  /** The saved voice clip's address. */
+  audio?: string
   positioning?: string
   inspectionDetails?: string
   inspectionPoint?: {

@@ -104,6 +104,7 @@ export function useUploadImg(options: Readonly<UploadImgOptions>, report: Upload
   watch(
     () => options.maxCount,
     () => options.askMediumFlag === 0 && refreshAdd('picture'),
+    { immediate: true },
   )
 
   async function add(): Promise<void> {

@@ -1,10 +1,11 @@
 import { onPullDownRefresh, onUnload, stopPullDownRefresh } from '@/platform/pages'
+import { showMsg } from '@/platform/routines'
 
 /**
- * The page's own pull-down (routes that offer it): `refresh` runs at the pull, and the
- * indicator ends after the fixed wait.
+ * The page's own pull-down (routes that offer it): `refresh` runs at the pull, and after the
+ * fixed wait the indicator ends, with the toast when one is given.
  */
-export function usePagePullDown(refresh: () => void, delay = 1000): void {
+export function usePagePullDown(refresh: () => void, { delay = 1000, toast }: { delay?: number; toast?: string } = {}) {
   let timer: ReturnType<typeof setTimeout> | undefined
   onPullDownRefresh(() => {
     refresh()
@@ -12,6 +13,7 @@ export function usePagePullDown(refresh: () => void, delay = 1000): void {
     timer = setTimeout(() => {
       timer = undefined
       stopPullDownRefresh()
+      if (toast) showMsg(toast)
     }, delay)
   })
   onUnload(() => clearTimeout(timer))

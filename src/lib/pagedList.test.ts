@@ -103,6 +103,14 @@ describe('page-advancing paging', () => {
   })
 })
 
+/** Loads the list once per entry and checks the pages asked, the rows held and the end. */
+function expectTrace(rule: PagingRule, lists: Row[][], asked: number[], held: number[], finished: boolean[]) {
+  const rows = trace(rule, lists)
+  expect(column(rows, 'asked')).toEqual(asked)
+  expect(column(rows, 'held')).toEqual(held)
+  expect(column(rows, 'finished')).toEqual(finished)
+}
+
 describe('load-more paging', () => {
   it.each([
     ['0 records', times(1, records(0)), [1], [0], [true]],
@@ -110,12 +118,7 @@ describe('load-more paging', () => {
     ['25 records', times(3, records(25)), [1, 2, 3], [10, 20, 25], [false, false, true]],
     // The total is held against the page size, not the rows: a last full page asks one more.
     ['20 records', times(3, records(20)), [1, 2, 3], [10, 20, 20], [false, false, true]],
-  ])('%s', (_name, lists, asked, held, finished) => {
-    const rows = trace('loadMore', lists)
-    expect(column(rows, 'asked')).toEqual(asked)
-    expect(column(rows, 'held')).toEqual(held)
-    expect(column(rows, 'finished')).toEqual(finished)
-  })
+  ])('%s', (_name, lists, asked, held, finished) => expectTrace('loadMore', lists, asked, held, finished))
 
   it('replaces the rows with a fresh first page', () => {
     const state = mergePage('loadMore', { ...initialState<Row>(), rows: records(3) }, servePage(records(2), 1))
@@ -129,12 +132,7 @@ describe('filled paging', () => {
     ['3 records', times(1, records(3)), [1], [3], [true]],
     ['10 records: ends with the page that fills it', times(1, records(10)), [1], [10], [true]],
     ['15 records', times(2, records(15)), [1, 2], [10, 15], [false, true]],
-  ])('%s', (_name, lists, asked, held, finished) => {
-    const rows = trace('filled', lists)
-    expect(column(rows, 'asked')).toEqual(asked)
-    expect(column(rows, 'held')).toEqual(held)
-    expect(column(rows, 'finished')).toEqual(finished)
-  })
+  ])('%s', (_name, lists, asked, held, finished) => expectTrace('filled', lists, asked, held, finished))
 
   it('ends on a page that brings no rows although the total says more', () => {
     let state = mergePage('filled', initialState<Row>(), { rows: records(10), total: 25 })
