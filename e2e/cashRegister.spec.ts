@@ -52,6 +52,11 @@ test('pages of rooms, the end line, an address from the picker and a search', as
   await expect(cards(page)).toHaveCount(10)
   await expect(footer(page)).toHaveCount(0)
   expect((await asked(fixtures)).at(-1)).toBe(LIST(1, 'building=&roomNumber=&unit=&param=1370000100'))
+
+  // Emptying the bar is a search for everything.
+  await topPage(page).locator('.van-search input').fill('')
+  await expect.poll(async () => (await asked(fixtures)).at(-1)).toBe(LIST(1))
+  await expect(cards(page)).toHaveCount(10)
 })
 
 test('a unit and room chosen in the picker narrow the list to that room', async ({ page, fixtures }) => {

@@ -11,6 +11,7 @@ const propertyLog = () =>
     usePersonLog({
       fetch: ({ pageNum, pageSize }, ownerName) =>
         propertyLogList({ pageNum, pageSize, communityId: communityId(), ownerName }),
+      capAtTotal: true,
     }),
   ).result
 const elderly = () =>
@@ -87,6 +88,16 @@ describe('the person logs', () => {
     await flushPromises()
     expect(page.shown.value.map((r) => String(r.ownerName).startsWith('王'))).toEqual([true, true])
     expect(urls().at(-1)).toBe('/propertyLog/list?pageNum=1&pageSize=10&communityId=101&ownerName=%E7%8E%8B')
+  })
+
+  it('leaves out a later page that would pass the total, and ends there', async () => {
+    const page = propertyLog()
+    page.open()
+    await flushPromises()
+    session.service.answer('/api/estate/v2/propertyLog/list', { code: 200, rows: rows(10), total: 15 })
+    page.reachBottom()
+    await flushPromises()
+    expect([page.shown.value.length, page.list.finished.value]).toEqual([10, true])
   })
 
   it('keeps its rows and says nothing when a load fails', async () => {

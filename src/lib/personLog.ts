@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import type { PagedReply } from '@/api/types'
 import { onReachBottom } from '@/platform/pages'
 import { sameCode } from './codes'
-import { readRowsIfAny, usePagedList, type PagedList } from './pagedList'
+import { readRowsIfAny, usePagedList, type PageReading, type PagedList } from './pagedList'
 import { usePageRefresh } from './pageRefresh'
 
 // The person lists searched by owner name (the property fee log, the elderly records): pages of
@@ -39,15 +39,24 @@ export interface PersonLogOptions<T> {
   fetch: (paging: { pageNum: number; pageSize: number }, ownerName: string) => Promise<PagedReply<T>>
   /** Shown when a load fails in transport; null shows nothing. */
   failureText?: string | null
+  /** A later page that would take the rows beyond `total` is left out and ends the list. */
+  capAtTotal?: boolean
 }
 
-export function usePersonLog<T extends PersonLogRow>({ fetch, failureText }: PersonLogOptions<T>) {
+export function usePersonLog<T extends PersonLogRow>({ fetch, failureText, capAtTotal = false }: PersonLogOptions<T>) {
   const ownerName = ref('')
-  const list = usePagedList<T, PagedReply<T>>({
+  const read = (reply: PagedReply<T>): PageReading<T> => {
+    const reading = readRowsIfAny<T>(reply)
+    const beyond =
+      reading.type === 'page' && list.pageNum.value > 1 && list.rows.value.length + reading.rows.length > reading.total
+    // An empty page ends the list and keeps the rows held.
+    return capAtTotal && beyond ? { ...reading, rows: [] } : reading
+  }
+  const list: PagedList<T> = usePagedList<T, PagedReply<T>>({
     rule: 'loadMore',
     loadingText: null,
     fetch: (paging) => fetch(paging, ownerName.value),
-    read: readRowsIfAny,
+    read,
     prepare: genderWords,
     failureText,
   })

@@ -126,12 +126,9 @@ export function useCashRegister() {
     void picker.load()
   }
 
-  function search(): void {
-    void list.reload()
-  }
-
-  function clearSearch(): void {
-    param.value = ''
+  /** A search, or the search bar emptied. */
+  function search(word: string): void {
+    param.value = word
     void list.reload()
   }
 
@@ -152,5 +149,5 @@ export function useCashRegister() {
     navigateTo(`/pagesA/index/cashRegister/paymentDetails?id=${encodeURIComponent(shownText(row.id))}`)
   }
 
-  return { param, filter, addressText, list, picker, open, search, clearSearch, chooseAddress, clearAddress, openRow }
+  return { param, filter, addressText, list, picker, open, search, chooseAddress, clearAddress, openRow }
 }

@@ -68,8 +68,7 @@ describe('the payment records list', () => {
     ['无此人', 0, [0]],
   ])('search %j grows as %j and then ends', async (word, reaches, counts) => {
     const page = onDetailPage(() => usePaymentRecords()).result
-    page.searchValue.value = word
-    page.open()
+    page.search(word)
     await flushPromises()
     expect(session.prompts.loading).toBeNull()
     expect(await grow(page, reaches)).toEqual(counts)
@@ -82,11 +81,10 @@ describe('the payment records list', () => {
     const page = onDetailPage(() => usePaymentRecords()).result
     page.open()
     await flushPromises()
-    page.searchValue.value = '李'
-    page.search()
+    page.search('李')
     await flushPromises()
     expect(page.list.rows.value).toHaveLength(7)
-    page.searchValue.value = ''
+    page.search('')
     await flushPromises()
     expect(page.list.rows.value).toHaveLength(10)
     expect(await grow(page, 1)).toEqual([10, 20])

@@ -1,4 +1,4 @@
-import { ref, shallowRef, watch } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { paymentListapi, paymentListdetailapi, type Payment, type PaymentRow } from '@/api/ownerapi'
 import { sameCode } from '@/lib/codes'
 import { readRowsIfAny, usePagedList } from '@/lib/pagedList'
@@ -36,13 +36,12 @@ export function usePaymentRecords() {
     read: readRowsIfAny,
   })
 
-  // Emptying the search word, by the clear icon or by deleting, brings the whole list back.
-  watch(searchValue, (word, before) => {
-    if (word === '' && before !== '') void list.reload()
-  })
-
   const open = () => void list.reload()
-  const search = () => void list.reload()
+  /** A search, or the word emptied: the whole list again. */
+  const search = (word: string) => {
+    searchValue.value = word
+    void list.reload()
+  }
   const reachBottom = () => {
     if (!list.finished.value) void list.loadPage()
   }
