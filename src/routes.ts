@@ -133,7 +133,11 @@ export const routes: RouteRow[] = [
   { path: 'pagesB/index/index', title: '', load: () => import('./pagesB/index/index.vue') },
   { path: 'pagesB/myInfo/myInfo', title: '个人资料', load: () => import('./pagesB/myInfo/myInfo.vue') },
   { path: 'pagesB/carInfo/carInfo', title: '车辆信息' },
-  { path: 'pagesB/paymentRecord/paymentRecord', title: '缴费记录' },
+  {
+    path: 'pagesB/paymentRecord/paymentRecord',
+    title: '缴费记录',
+    load: () => import('./pagesB/paymentRecord/paymentRecord.vue'),
+  },
   {
     path: 'pagesB/inquirySalary/inquirySalary',
     title: '缴费管理',

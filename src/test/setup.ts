@@ -6,6 +6,7 @@ import { resetPrompts } from '@/platform/prompts'
 import { resetScanner } from '@/platform/scanner'
 import { resetStorage } from '@/platform/storage'
 import { resetTransfer } from '@/platform/transfer'
+import { resetWechat } from '@/platform/wechat'
 
 // Every test starts from the browser services; a test installs the fakes it needs.
 afterEach(() => {
@@ -16,4 +17,5 @@ afterEach(() => {
   resetScanner()
   resetStorage()
   resetTransfer()
+  resetWechat()
 })
