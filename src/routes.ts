@@ -132,7 +132,7 @@ export const routes: RouteRow[] = [
   { path: 'pagesA/workOrder/workOrderListDetails/inspection/skipReason', title: '人工抄表', customBar: true },
   { path: 'pagesB/index/index', title: '', load: () => import('./pagesB/index/index.vue') },
   { path: 'pagesB/myInfo/myInfo', title: '个人资料', load: () => import('./pagesB/myInfo/myInfo.vue') },
-  { path: 'pagesB/carInfo/carInfo', title: '车辆信息' },
+  { path: 'pagesB/carInfo/carInfo', title: '车辆信息', load: () => import('./pagesB/carInfo/carInfo.vue') },
   {
     path: 'pagesB/paymentRecord/paymentRecord',
     title: '缴费记录',
@@ -149,9 +149,22 @@ export const routes: RouteRow[] = [
     title: '',
     load: () => import('./pagesB/inquiryPaymentDetail/inquiryPaymentDetail.vue'),
   },
-  { path: 'pagesB/surveyList/surveyList', title: '个人资产', pullDown: true },
-  { path: 'pagesB/surveyList/propertyList', title: '个人资产' },
-  { path: 'pagesB/surveyList/propertyDetail', title: '个人资产' },
+  {
+    path: 'pagesB/surveyList/surveyList',
+    title: '个人资产',
+    pullDown: true,
+    load: () => import('./pagesB/surveyList/surveyList.vue'),
+  },
+  {
+    path: 'pagesB/surveyList/propertyList',
+    title: '个人资产',
+    load: () => import('./pagesB/surveyList/propertyList.vue'),
+  },
+  {
+    path: 'pagesB/surveyList/propertyDetail',
+    title: '个人资产',
+    load: () => import('./pagesB/surveyList/propertyDetail.vue'),
+  },
   { path: 'pagesB/warningEquipment/warningEquipment', title: '防控信息', pullDown: true },
   { path: 'pagesB/warningDetail/warningDetail', title: '防控详情' },
   {
