@@ -159,4 +159,16 @@ test.describe('the personal assets', () => {
     await expect(topPage(page).getByText('暂无数据')).toBeVisible()
     await expect(topPage(page).getByRole('button', { name: '去添加' })).toBeVisible()
   })
+
+  test('the demonstration vehicle page sends nothing', async ({ page, fixtures }) => {
+    await openApp(page, 'pagesB/carInfo/carInfo', await signedInStore(page))
+    await expect(topPage(page).locator('.car-info-badge')).toHaveText('审核中')
+    await field(page, '车辆类型：').click()
+    await expect(page.locator('.van-picker-column__item')).toHaveText(['男', '女'])
+    await page.locator('.van-picker__confirm').click()
+    await expect(value(page, '车辆类型：')).toHaveValue('请选择')
+    const before = (await fixtures.log()).length
+    await topPage(page).getByRole('button', { name: '提交审核' }).click()
+    expect(await fixtures.log()).toHaveLength(before)
+  })
 })

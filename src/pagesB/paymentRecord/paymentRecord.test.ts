@@ -144,6 +144,19 @@ describe('the payment form', () => {
     expect(body).toMatchObject({ parkDurationId: 74, leasePurchase: '0', staffPropertyId: '61' })
   })
 
+  it('an unpaid monthly order opens with its fee and packages; a package counts from today', async () => {
+    const f = await openForm(2, 3)
+    expect(f.form).toMatchObject({ goTime: false, money: '450', timeNumber: '3', staffName: '租', packageName: '包月' })
+    expect(f.form.packageList.map((p) => p.name)).toEqual(['包年', '包月'])
+    f.pickPackage(1)
+    expect(f.form.endTime).toBe(addMonths(dayjs().format('YYYY-MM-DD'), 3))
+    await settle()
+    expect(f.form.money).toBe('450')
+    await f.pay()
+    const body = JSON.parse(f.service.requests.find((r) => r.url.endsWith('/wechat/pay'))?.body ?? '{}')
+    expect(body).toMatchObject({ isRenew: 0, orderNo: 'P20250601003', parkDurationId: 72, yearMonth: '3' })
+  })
+
   it('a refused open id re-enables the button; a refused payment keeps it disabled', async () => {
     const f = await openForm(3, 1)
     f.service.answer('/api/estate/v2/wechat/getOpenId', { code: 400, msg: '获取openId失败' })
