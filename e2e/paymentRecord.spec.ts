@@ -40,10 +40,13 @@ test.describe('the parking-space payment form', () => {
       '结束时间',
       '金额',
     ])
-    await expect(value(page, '购买时间')).toBeDisabled()
+    await expect(value(page, '购买时间')).toHaveAttribute('readonly', '')
+    await field(page, '购买时间').click()
+    await expect(toast(page, '请先选择购买套餐')).toBeVisible()
     await field(page, '购买套餐').click()
     await choose(page, '包月')
     await expect(value(page, '购买时间')).toHaveValue('1')
+    await expect(value(page, '购买时间')).not.toHaveAttribute('readonly')
     await expect(value(page, '结束时间')).toHaveValue('2024-03-02')
     await expect(value(page, '金额')).toHaveValue('150')
     await expect(field(page, '购买时间')).toContainText('月')
