@@ -10,6 +10,7 @@ import { resetPrompts } from '@/platform/prompts'
 import { resetScanner } from '@/platform/scanner'
 import { resetStorage } from '@/platform/storage'
 import { resetTransfer } from '@/platform/transfer'
+import { resetWechat } from '@/platform/wechat'
 
 // Every test starts from the browser services; a test installs the fakes it needs.
 afterEach(() => {
@@ -25,4 +26,5 @@ afterEach(() => {
   resetScanner()
   resetStorage()
   resetTransfer()
+  resetWechat()
 })

@@ -8,6 +8,7 @@ import {
   maillistOwner,
 } from '@/api/api'
 import { isSuccessReply } from '@/lib/actionRunner'
+import { answerOf } from '@/lib/answer'
 import { sameCode } from '@/lib/codes'
 import { toCount } from '@/lib/pagedList'
 import * as records from '@/lib/records'
@@ -175,12 +176,8 @@ export function useAddressBook() {
   }
 
   async function change(row: ContactRow, add: boolean): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await (add ? addCollect(favourite(row)) : cancelCollect(favourite(row)))
-    } catch {
-      return
-    }
+    const reply = await answerOf(() => (add ? addCollect(favourite(row)) : cancelCollect(favourite(row))))
+    if (reply === undefined) return
     if (!isSuccessReply(reply)) {
       showMsg(shownText((reply as { msg?: unknown } | null)?.msg) || undefined)
       return

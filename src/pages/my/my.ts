@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { exitLogin, getCommunityList, resetAvatar, updateVersion, userInfo } from '@/api/api'
 import type { Community, LoginUser, MenuPermission, StaffProfile } from '@/api/api'
 import { uploadFile } from '@/components/uploadImg'
+import { answerOf, newestAnswers } from '@/lib/answer'
 import { installAppUpdate } from '@/lib/appUpdate'
 import { sameCode } from '@/lib/codes'
 import * as records from '@/lib/records'
@@ -73,16 +74,7 @@ export function usePersonalCentre() {
   const showSignOut = ref(false)
 
   // A show's answers may arrive after the next show's: only the newest of each kind counts.
-  const latest = { staff: 0, communities: 0, version: 0 }
-  const ask = async <T>(kind: keyof typeof latest, send: () => Promise<T>, use: (reply: T) => void) => {
-    const ticket = ++latest[kind]
-    try {
-      const reply = await send()
-      if (ticket === latest[kind]) use(reply)
-    } catch {
-      // Refusals and transport failures are the request layer's to report.
-    }
-  }
+  const ask = newestAnswers()
 
   function setMy(): void {
     loginUser.value = records.loginUser()
@@ -166,12 +158,8 @@ export function usePersonalCentre() {
     }
     const uploaded = await uploadFile(file)
     if (uploaded.type !== 'stored') return
-    let reply: unknown
-    try {
-      reply = await resetAvatar({ avatar: uploaded.filePath, userId: records.userId() })
-    } catch {
-      return
-    }
+    const reply = await answerOf(() => resetAvatar({ avatar: uploaded.filePath, userId: records.userId() }))
+    if (reply === undefined) return
     void userInfos()
     if (!isOk(reply)) return
     // The record read at the last show goes back with only its avatar replaced.
@@ -186,12 +174,7 @@ export function usePersonalCentre() {
 
   async function confirmModal(): Promise<void> {
     showSignOut.value = false
-    let reply: unknown
-    try {
-      reply = await exitLogin({ loginName: shownText(loginUser.value?.loginName) })
-    } catch {
-      return
-    }
+    const reply = await answerOf(() => exitLogin({ loginName: shownText(loginUser.value?.loginName) }))
     if (!isOk(reply)) return
     showMsg('退出成功', 1500)
     // The sign-in records stay: the next sign-in overwrites them.

@@ -11,6 +11,7 @@ import {
   type TrafficToday,
 } from '@/api/ownerapi'
 import { isSuccessReply } from '@/lib/actionRunner'
+import { newestAnswers } from '@/lib/answer'
 import * as records from '@/lib/records'
 import { shownText } from '@/lib/text'
 
@@ -80,17 +81,8 @@ export function useWorkbench() {
   const plubVlue = ref<string>(plublicList[0])
 
   // Only the newest request of a section writes it: a chip tap right after a month pick
-  // must not be overwritten by the older answer.
-  const latest: Record<string, number> = {}
-  async function load(section: string, send: () => Promise<unknown>, use: (reply: unknown) => void) {
-    const ticket = (latest[section] = (latest[section] ?? 0) + 1)
-    try {
-      const reply = await send()
-      if (ticket === latest[section]) use(reply)
-    } catch {
-      // The request layer reports refusals; the section keeps what it showed.
-    }
-  }
+  // must not be overwritten by the older answer. Refusals are the request layer's to report.
+  const load = newestAnswers()
 
   const grant = (flag: keyof typeof shown, code: string): boolean => (shown[flag] = records.hasMenu(code))
 

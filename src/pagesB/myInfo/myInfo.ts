@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { updateMyInfo, userInfo } from '@/api/api'
 import { getDicts, type DictEntry } from '@/api/data'
 import { isSuccessReply } from '@/lib/actionRunner'
+import { answerOf as ask } from '@/lib/answer'
 import { sameCode } from '@/lib/codes'
 import { dictLabels, findEntry } from '@/lib/dicts'
 import * as records from '@/lib/records'
@@ -23,14 +24,6 @@ const entriesOf = (reply: unknown): DictEntry[] | null => {
   if (!isSuccessReply(reply)) return null
   const data = (reply as { data?: unknown }).data
   return Array.isArray(data) ? (data as DictEntry[]) : []
-}
-
-const ask = async <T>(send: () => Promise<T>): Promise<T | null> => {
-  try {
-    return await send()
-  } catch {
-    return null
-  }
 }
 
 /** The profile page's fields, loaded once and after each save. */

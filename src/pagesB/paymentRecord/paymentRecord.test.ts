@@ -1,0 +1,172 @@
+import dayjs from 'dayjs'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFakePrompts, installPrompts } from '@/platform/prompts'
+import { createFakeStorage, installStorage } from '@/platform/storage'
+import { createFakeWechat, installWechat, type WechatPayResult } from '@/platform/wechat'
+import { installFixtureService } from '@/test/fixtureService'
+import { onDetailPage } from '@/test/pageHarness'
+import { addMonths, addYears, cleanDuration } from './parkingDates'
+import { usePaymentForm, type FormMode } from './paymentRecord'
+
+describe('dates and the duration text', () => {
+  it.each([
+    ['2024-01-31', 1, '2024-03-02'],
+    ['2024-11-15', 3, '2025-02-15'],
+    ['2025-06-30', 12, '2026-06-30'],
+  ])('%s plus %i months is %s', (date, n, end) => expect(addMonths(date, n)).toBe(end))
+
+  it.each([
+    ['2025-06-30', 2, '2027-06-30'],
+    ['2024-02-29', 1, '2025-02-29'],
+  ])('%s plus %i years is %s', (date, n, end) => expect(addYears(date, n)).toBe(end))
+
+  it.each([
+    ['0', ''],
+    ['00', '00'],
+    ['12', '12'],
+    ['1a2b', '12b'],
+    ['-3', '-3'],
+  ])('%j is cleaned to %j', (text, cleaned) => expect(cleanDuration(text)).toBe(cleaned))
+})
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+async function openForm(mode: FormMode, orderId: number | null = null, pay: WechatPayResult = { type: 'paid' }) {
+  installStorage(
+    createFakeStorage({
+      loginUser: JSON.stringify({ userId: 11, loginName: '13800000011' }),
+      currentId: '101',
+    }),
+  )
+  const prompts = createFakePrompts()
+  installPrompts(prompts)
+  const wx = createFakeWechat({ type: 'code', code: 'wx-1' }, pay)
+  installWechat(wx)
+  const service = installFixtureService()
+  const { result, paths } = onDetailPage(() => usePaymentForm())
+  await result.open(mode, orderId)
+  await settle()
+  const toasts = () => prompts.toasts.map((t) => t.title)
+  return { ...result, service, wx, toasts, paths }
+}
+
+/** A vehicle, "租" and the package at this index, each answer in. */
+async function rental(f: Awaited<ReturnType<typeof openForm>>, packageIndex: number) {
+  f.pickVehicle(0)
+  await settle()
+  f.pickLeaseKind(0)
+  await settle()
+  f.pickPackage(packageIndex)
+}
+
+describe('the payment form', () => {
+  afterEach(() => vi.useRealTimers())
+  const nextYear = () => `${dayjs().year() + 1}-${dayjs().format('MM-DD')}`
+
+  it('a new yearly rental: one year from today, amount 1 × the unit fee, paid and left', async () => {
+    const f = await openForm(0)
+    await rental(f, 0)
+    expect(f.form.timeNumber).toBe('1')
+    expect(f.form.endTime).toBe(nextYear())
+    await settle()
+    expect(f.form.money).toBe('1200')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await f.pay()
+    expect(f.toasts()).toEqual(['支付成功'])
+    const body = f.service.requests.find((r) => r.url.endsWith('/wechat/pay'))?.body
+    expect(JSON.parse(body ?? '{}')).toEqual({
+      isRenew: 0,
+      orderNo: '',
+      communityId: '101',
+      parkDurationId: 71,
+      leasePurchase: 0,
+      purchasePackage: 0,
+      yearMonth: '1',
+      staffPropertyId: 61,
+      endDate: nextYear(),
+      openId: 'fixture-open-id',
+    })
+    expect(f.wx.payments).toEqual([
+      { timeStamp: '1700000000', nonceStr: 'n', package: 'prepay_id=1', signType: 'RSA', paySign: 's' },
+    ])
+    vi.advanceTimersByTime(1999)
+    expect(f.paths()).toEqual(['pages/workOrder/workOrder', 'p/detail'])
+    vi.advanceTimersByTime(1)
+    expect(f.paths()).toEqual(['pages/workOrder/workOrder'])
+  })
+
+  it('under "包月" 15 becomes 12 months; "0" empties; "00" is no duration', async () => {
+    const f = await openForm(0)
+    await rental(f, 1)
+    await settle()
+    f.changeDuration('15')
+    expect(f.form.timeNumber).toBe('12')
+    expect(f.form.endTime).toBe(addMonths(dayjs().format('YYYY-MM-DD'), 12))
+    expect(f.form.money).toBe('1800')
+    f.changeDuration('0')
+    await settle()
+    expect(f.form.timeNumber).toBe('')
+    expect(f.form.money).toBe('0')
+    expect(f.form.endTime).toBe(dayjs().format('YYYY-MM-DD'))
+    await f.pay()
+    f.changeDuration('00')
+    await settle()
+    await f.pay()
+    expect(f.toasts()).toEqual(['请输入购买时间', '请输入正确的购买时间'])
+    expect(f.wx.payments).toHaveLength(0)
+  })
+
+  it('a purchase shows the whole price and needs only plate and kind', async () => {
+    const f = await openForm(0, null, { type: 'cancelled' })
+    await f.pay()
+    f.pickVehicle(0)
+    await f.pay()
+    await settle()
+    f.pickLeaseKind(1)
+    await settle()
+    expect(f.form.money).toBe('88000')
+    await f.pay()
+    expect(f.toasts()).toEqual(['请选择绑定车牌', '请选择租赁类型', '取消支付'])
+    expect(f.form.btnDis).toBe(false)
+  })
+
+  it('a renewal of a yearly rental ending 2025-06-30 for 2 years', async () => {
+    const f = await openForm(3, 1)
+    expect(f.form.endTime).toBe('2027-06-30')
+    expect(f.form.money).toBe('2400')
+    expect(f.form.carNumber).toBe('B-301')
+    expect(f.service.requests.map((r) => r.url)).toContain(
+      '/api/estate/v2/parkDuration/getFee?communityId=101&leasePurchase=0&purchasePackage=',
+    )
+    await f.pay()
+    const body = JSON.parse(f.service.requests.find((r) => r.url.endsWith('/wechat/pay'))?.body ?? '{}')
+    expect(body).toMatchObject({ isRenew: 1, orderNo: '', purchasePackage: '', yearMonth: '', endDate: '' })
+    expect(body).toMatchObject({ parkDurationId: 74, leasePurchase: '0', staffPropertyId: '61' })
+  })
+
+  it('an unpaid monthly order opens with its fee and packages; a package counts from today', async () => {
+    const f = await openForm(2, 3)
+    expect(f.form).toMatchObject({ goTime: false, money: '450', timeNumber: '3', staffName: '租', packageName: '包月' })
+    expect(f.form.packageList.map((p) => p.name)).toEqual(['包年', '包月'])
+    f.pickPackage(1)
+    expect(f.form.endTime).toBe(addMonths(dayjs().format('YYYY-MM-DD'), 3))
+    await settle()
+    expect(f.form.money).toBe('450')
+    await f.pay()
+    const body = JSON.parse(f.service.requests.find((r) => r.url.endsWith('/wechat/pay'))?.body ?? '{}')
+    expect(body).toMatchObject({ isRenew: 0, orderNo: 'P20250601003', parkDurationId: 72, yearMonth: '3' })
+  })
+
+  it('a refused open id re-enables the button; a refused payment keeps it disabled', async () => {
+    const f = await openForm(3, 1)
+    f.service.answer('/api/estate/v2/wechat/getOpenId', { code: 400, msg: '获取openId失败' })
+    await f.pay()
+    expect(f.form.btnDis).toBe(false)
+    f.service.answer('/api/estate/v2/wechat/getOpenId', { code: 200, openId: 'o' })
+    f.service.answer('/api/estate/v2/parkDuration/wechat/pay', { code: 400, msg: '下单失败' })
+    await f.pay()
+    expect(f.form.btnDis).toBe(true)
+    expect(f.toasts()).toEqual(['获取openId失败', '下单失败'])
+    expect(f.wx.payments).toHaveLength(0)
+  })
+})
