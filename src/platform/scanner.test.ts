@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFakeMedia, fakeFile, installMedia } from './media'
+import { createMemoryHistory, createNavigator } from './pages/navigator'
 import { createBrowserScanner, FRAME_INTERVAL_MS, type CodeDecoder, type ScanDevices } from './scanner'
 
 function fakeStream() {
@@ -108,13 +109,39 @@ describe('camera scanner', () => {
     expect(view()).toBeNull()
   })
 
-  it('the system back closes the view as cancelled', async () => {
+  it('the system back closes the view as cancelled and keeps the page', async () => {
+    const history = createMemoryHistory()
+    const nav = createNavigator(
+      [
+        { path: 'p/home', title: '' },
+        { path: 'p/scan', title: '' },
+      ],
+      'p/home',
+      history,
+    )
+    nav.start()
+    nav.navigateTo('/p/scan')
     const { scanner, camera } = setUp()
     const scan = scanner.scan()
     await viewOpen()
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    history.fire(-1)
     expect(await scan).toEqual({ type: 'cancelled' })
     expect(camera.stopped()).toBe(true)
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['p/home', 'p/scan'])
+    // once closed, the back button steps back again
+    history.fire(-1)
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['p/home'])
+  })
+
+  it("the app's own step back leaves a camera that has just opened alone", async () => {
+    const { scanner } = setUp()
+    const scan = scanner.scan()
+    await viewOpen()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await Promise.resolve()
+    expect(view()).not.toBeNull()
+    button('取消')!.click()
+    expect(await scan).toEqual({ type: 'cancelled' })
   })
 
   it('a second scan while one is open is cancelled at once', async () => {

@@ -1,6 +1,7 @@
 import { h, markRaw, reactive, render, type Component } from 'vue'
 import { media } from './media'
 import { serviceSlot } from './service'
+import { interceptBack } from './pages/navigator'
 
 /** How a scan ended. */
 export type ScanResult =
@@ -141,15 +142,18 @@ export function createBrowserScanner(devices: () => ScanDevices = browserDevices
         if (done) return
         done = true
         clearTimeout(timer)
-        window.removeEventListener('popstate', onPopState)
+        releaseBack()
         stopTracks(stream)
         render(null, host)
         host.remove()
         resolve(result)
       }
-      // The system back closes the camera, as it does on a phone.
-      const onPopState = () => finish({ type: 'cancelled' })
-      window.addEventListener('popstate', onPopState)
+      // The user's back button closes the camera, as it does on a phone, and only the camera.
+      // The app's own steps back never reach here, so a camera opened while one is under way stays.
+      const releaseBack = interceptBack(() => {
+        finish({ type: 'cancelled' })
+        return true
+      })
 
       const look = async (video: HTMLVideoElement) => {
         const text = await reader.decode(video).catch(() => null)

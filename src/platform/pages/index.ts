@@ -4,7 +4,7 @@ import type { PageEntry } from './page'
 import type { PageQuery } from './types'
 
 export { addGlobalShowHook, PageEntry } from './page'
-export { createNavigator, createMemoryHistory, parseQuery } from './navigator'
+export { createNavigator, createMemoryHistory, interceptBack, parseQuery } from './navigator'
 export type { Navigator, HistoryAdapter } from './navigator'
 export type { RouteRow, PageQuery } from './types'
 

@@ -51,6 +51,22 @@ export function parseQuery(search: string): PageQuery {
   return query
 }
 
+const backInterceptors: (() => boolean)[] = []
+
+/**
+ * Lets a view drawn over the pages (the camera) take the user's back button while it is open:
+ * the handler returns true to keep the pages as they are. Returns the release.
+ */
+export function interceptBack(handler: () => boolean): () => void {
+  backInterceptors.push(handler)
+  return () => {
+    const at = backInterceptors.indexOf(handler)
+    if (at >= 0) backInterceptors.splice(at, 1)
+  }
+}
+
+const backTakenOver = (): boolean => [...backInterceptors].reverse().some((handler) => handler())
+
 export type Navigator = ReturnType<typeof createNavigator>
 
 export function createNavigator(routes: RouteRow[], entryRoute: string, history: HistoryAdapter) {
@@ -162,7 +178,7 @@ export function createNavigator(routes: RouteRow[], entryRoute: string, history:
       if (current) history.replace(current.url)
       return
     }
-    if (stack.length <= 1 || current.backPressHandled()) {
+    if (backTakenOver() || stack.length <= 1 || current.backPressHandled()) {
       history.push(current.url)
       return
     }
