@@ -97,8 +97,11 @@ test.describe('route inspection task', () => {
     const scan = async (text: string) => {
       await scanNext(page, text)
       const tool = topPage(page).getByRole('button', { name: '扫码' })
-      if (!(await tool.isVisible())) await topPage(page).getByRole('button', { name: '巡检工具' }).click()
-      await tool.click()
+      // The tool menu may still be closing from the last pick: open it again until the tap lands.
+      await expect(async () => {
+        if (!(await tool.isVisible())) await topPage(page).getByRole('button', { name: '巡检工具' }).click()
+        await tool.click({ timeout: 1000 })
+      }).toPass({ timeout: 10000 })
     }
 
     // Point 9 follows point 8, which is not done.
