@@ -6,12 +6,7 @@ import { signedInStore } from './staffSession'
 export const openSignedIn = async (page: Page, route: string): Promise<void> =>
   openApp(page, route, await signedInStore(page))
 
-/** Scrolls the page on top to its end, as a finger does. */
-export async function scrollToBottom(page: Page): Promise<void> {
-  const body = topPage(page).locator('main.page-body')
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
+export { scrollToBottom } from './gestures'
 
 /** Drags the page on top down from its top far enough to start the route's pull-down. */
 export async function pullDown(page: Page): Promise<void> {
