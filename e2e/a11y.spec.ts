@@ -16,51 +16,18 @@ const queries: Record<string, string> = {}
  * Colours the app is given rather than picks (bar and tab colours, state colours, colours the
  * pages are drawn in): their contrast is not ours to change. Ours must meet AA.
  */
-const givenColours = new Set([
-  '#3f7df5',
-  '#67cd8f',
-  '#333333',
-  '#f8a162',
-  '#088af8',
-  '#8e9ab2',
-  '#ed655c',
-  '#999999',
-  '#58c375',
-  '#ff8d1a',
-  '#efa648',
-  '#e8e8e8',
-  '#e2cc00',
-  '#d43030',
-  '#a3a4a6',
-  '#6b70e9',
-  '#666666',
-  '#2a82e4',
-  '#1be751',
-  '#13c2c0',
-  '#00d1ff',
-  '#ff9900',
-  '#fe8c5e',
-  '#fe8b5d',
-  '#fac858',
-  '#f2cb51',
-  '#ee6666',
-  '#e78e36',
-  '#e2e2e2',
-  '#dddddd',
-  '#cecece',
-  '#cccccc',
-  '#a7a9a8',
-  '#91cb74',
-  '#46cddb',
-  '#345bd7',
-  '#2979ff',
-  '#2886ef',
-  '#20b558',
-  '#1890ff',
-  '#16c3bf',
-  '#00b4cd',
-  '#00a09b',
-])
+const givenColours = new Set(
+  [
+    '#3f7df5 #67cd8f #333333 #f8a162 #088af8 #8e9ab2 #ed655c #999999 #58c375 #ff8d1a #efa648',
+    '#e8e8e8 #e2cc00 #d43030 #a3a4a6 #6b70e9 #666666 #2a82e4 #1be751 #13c2c0 #00d1ff #ff9900',
+    '#fe8c5e #fe8b5d #fac858 #f2cb51 #ee6666 #e78e36 #e2e2e2 #dddddd #cecece #cccccc #a7a9a8',
+    '#91cb74 #46cddb #345bd7 #2979ff #2886ef #20b558 #1890ff #16c3bf #00b4cd #00a09b',
+    // label colours the service sends with its records
+    '#f56c6c',
+  ]
+    .join(' ')
+    .split(' '),
+)
 
 type AxeNode = Result['nodes'][number]
 
@@ -96,6 +63,10 @@ for (const route of routes) {
     await expect(topPage(page)).toHaveAttribute('data-route', route)
     await page.waitForLoadState('networkidle')
     await expect(page).not.toHaveTitle('')
+    // colours are read once prompts and toasts have finished fading in
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    )
     const { violations } = await new AxeBuilder({ page })
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
       .analyze()
