@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeHttp, installHttp, jsonResponse, TransportError } from '@/platform/http'
+import { createFakeMedia, installMedia } from '@/platform/media'
 import { createFakePrompts, installPrompts } from '@/platform/prompts'
 import { createFakeStorage, installStorage } from '@/platform/storage'
+import { createFakeTransfer, installTransfer } from '@/platform/transfer'
 import { installFixtureService } from '@/test/fixtureService'
 import { grantedMenu, usePersonalCentre } from './my'
 
@@ -51,6 +53,22 @@ describe('usePersonalCentre', () => {
     await centre.show()
     expect(centre.isPersonal.value).toBe(false)
     expect(centre.funInfo.value).toEqual([])
+  })
+})
+
+describe('the avatar', () => {
+  it('uploads nothing and asks for a picture when the chooser hands over another kind of file', async () => {
+    signedIn()
+    const prompts = createFakePrompts()
+    installPrompts(prompts)
+    const media = createFakeMedia()
+    media.imageResults.push({ type: 'wrongKind' })
+    installMedia(media)
+    const transfer = createFakeTransfer()
+    installTransfer(transfer)
+    await usePersonalCentre().chooseImages()
+    expect(prompts.toasts.map((t) => t.title)).toEqual(['请选择图片'])
+    expect(transfer.uploads).toEqual([])
   })
 })
 
