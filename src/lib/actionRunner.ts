@@ -39,8 +39,6 @@ export interface FailureTexts {
   otherCode?: string | null
 }
 
-type Answered<T> = Extract<ActionOutcome<T>, { type: 'answered' }>
-
 /** Sends once and tells how it ended; never rejects. */
 export async function outcomeOf<T>(send: () => Promise<T>): Promise<ActionOutcome<T>> {
   try {
@@ -55,7 +53,7 @@ export async function outcomeOf<T>(send: () => Promise<T>): Promise<ActionOutcom
  * user is told why (the request layer has told of a refusal already) and the caller leaves the
  * page as it is. A send that never went (null: already under way) says nothing.
  */
-export function succeeded<T>(outcome: ActionOutcome<T> | null, texts: FailureTexts = {}): outcome is Answered<T> {
+export function succeeded<T>(outcome: ActionOutcome<T> | null, texts: FailureTexts = {}): boolean {
   if (outcome === null || outcome.type === 'refused') return false
   if (outcome.type === 'failed') {
     const text = texts.lost === undefined ? FAILED_TEXT : texts.lost
