@@ -151,6 +151,19 @@ test.describe('the personal centre', () => {
     await expect(page.locator('.app-toast')).toHaveCount(0)
   })
 
+  test('a lost avatar reset says "提交失败" and stores nothing', async ({ page, fixtures }) => {
+    await openApp(page, MY, await signedInStore(page))
+    await page.route('**/api/estate/v2/staff/resetAvatar', (r) => r.abort())
+    const before = await stored(page, 'loginUser')
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).locator('.my-avatar').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.alloc(10) })
+    await expect(toast(page, '提交失败')).toBeVisible()
+    await expect(toast(page, '上传成功')).toHaveCount(0)
+    expect(await stored(page, 'loginUser')).toBe(before)
+    expect((await fixtures.log()).filter((r) => r.pathname.endsWith('/upload'))).toHaveLength(1)
+  })
+
   test('sign-out: "退出成功", 1000 ms later the sign-in page alone, the token gone and no call carrying it', async ({
     page,
     fixtures,

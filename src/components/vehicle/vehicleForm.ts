@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { authentication, carportNo, type ParkingSpace, type StaffVehicle } from '@/api/api'
 import { getDicts, type DictEntry } from '@/api/data'
-import { followSuccess, isSuccessReply } from '@/lib/actionRunner'
+import { followSuccess, isSuccessReply, outcomeOf, succeeded } from '@/lib/actionRunner'
 import { answerOf } from '@/lib/answer'
 import { sameCode } from '@/lib/codes'
 import { pictureList } from '@/lib/pictures'
@@ -205,7 +205,7 @@ export function useVehicleForm(variant: FormVariant) {
     }
     if (form.busy) return
     form.busy = true
-    const reply = await answerOf(() =>
+    const outcome = await outcomeOf(() =>
       authentication({
         vehicleNo: form.vehicleNo,
         communityId: records.communityId(),
@@ -221,7 +221,8 @@ export function useVehicleForm(variant: FormVariant) {
         other: form.pictures.other.join(','),
       }),
     )
-    if (!isSuccessReply(reply)) {
+    // Another code leaves the form as it was, ready to send again; a lost answer is told.
+    if (!succeeded(outcome, { otherCode: null })) {
       form.busy = false
       return
     }

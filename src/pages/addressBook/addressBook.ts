@@ -7,8 +7,7 @@ import {
   maillistEnterprise,
   maillistOwner,
 } from '@/api/api'
-import { isSuccessReply } from '@/lib/actionRunner'
-import { answerOf } from '@/lib/answer'
+import { isSuccessReply, outcomeOf, succeeded } from '@/lib/actionRunner'
 import { sameCode } from '@/lib/codes'
 import { toCount } from '@/lib/pagedList'
 import * as records from '@/lib/records'
@@ -176,12 +175,8 @@ export function useAddressBook() {
   }
 
   async function change(row: ContactRow, add: boolean): Promise<void> {
-    const reply = await answerOf(() => (add ? addCollect(favourite(row)) : cancelCollect(favourite(row))))
-    if (reply === undefined) return
-    if (!isSuccessReply(reply)) {
-      showMsg(shownText((reply as { msg?: unknown } | null)?.msg) || undefined)
-      return
-    }
+    const outcome = await outcomeOf(() => (add ? addCollect(favourite(row)) : cancelCollect(favourite(row))))
+    if (!succeeded(outcome)) return
     if (add) markStaff(row, true)
     else if (current.value === 0) markStaff(row, false)
     else void restart()

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { updateMyInfo, userInfo } from '@/api/api'
 import { getDicts, type DictEntry } from '@/api/data'
-import { isSuccessReply } from '@/lib/actionRunner'
+import { isSuccessReply, outcomeOf, succeeded } from '@/lib/actionRunner'
 import { answerOf as ask } from '@/lib/answer'
 import { sameCode } from '@/lib/codes'
 import { dictLabels, findEntry } from '@/lib/dicts'
@@ -94,7 +94,7 @@ export function useProfile() {
     }
     if (saving.value) return
     saving.value = true
-    const reply = await ask(() =>
+    const outcome = await outcomeOf(() =>
       updateMyInfo({
         updateBy: records.loginName(),
         staffId: form.staffId,
@@ -107,7 +107,8 @@ export function useProfile() {
       }),
     )
     saving.value = false
-    if (!isSuccessReply(reply)) return
+    // Another code changes nothing on the page; a lost answer is told.
+    if (!succeeded(outcome, { otherCode: null })) return
     void loadRecord()
     showMsg('修改成功', 1500)
   }

@@ -169,4 +169,20 @@ describe('the payment form', () => {
     expect(f.toasts()).toEqual(['获取openId失败', '下单失败'])
     expect(f.wx.payments).toHaveLength(0)
   })
+
+  it.each([
+    ['an open id answer without a msg', '/api/estate/v2/wechat/getOpenId', { code: 400 }, false],
+    ['a payment answer without a msg', '/api/estate/v2/parkDuration/wechat/pay', { code: 400 }, true],
+    ['a lost open id', '/api/estate/v2/wechat/getOpenId', null, false],
+    ['a lost payment', '/api/estate/v2/parkDuration/wechat/pay', null, false],
+  ])('%s says "提交失败" and pays nothing', async (_name, path, reply, disabled) => {
+    const f = await openForm(3, 1)
+    if (reply) f.service.answer(path, reply)
+    else f.service.lose(path)
+    await f.pay()
+    expect(f.toasts()).toEqual(['提交失败'])
+    expect(f.form.btnDis).toBe(disabled)
+    expect(f.form.paying).toBe(false)
+    expect(f.wx.payments).toHaveLength(0)
+  })
 })

@@ -12,7 +12,7 @@ import {
   type ParkingOrder,
   type PayableVehicle,
 } from '@/api/api'
-import { isSuccessReply } from '@/lib/actionRunner'
+import { isSuccessReply, outcomeOf, succeeded } from '@/lib/actionRunner'
 import { answerOf as ask } from '@/lib/answer'
 import { sameCode } from '@/lib/codes'
 import * as records from '@/lib/records'
@@ -36,7 +36,6 @@ const YEARLY = '包年'
 const MONTHLY = '包月'
 
 const dataOf = (reply: unknown): unknown => (reply as { data?: unknown } | null)?.data
-const msgOf = (reply: unknown): string | undefined => shownText((reply as { msg?: unknown } | null)?.msg) || undefined
 const listOf = <T>(reply: unknown): T[] | null => {
   const data = dataOf(reply)
   return isSuccessReply(reply) && Array.isArray(data)
@@ -236,15 +235,11 @@ export function usePaymentForm() {
       return
     }
     if (login.type !== 'code') return
-    const idReply = await ask(() => openid({ code: login.code, communityId: records.communityId() }))
-    if (idReply === undefined) return
+    const idOutcome = await outcomeOf(() => openid({ code: login.code, communityId: records.communityId() }))
+    if (!succeeded(idOutcome) || idOutcome.type !== 'answered') return
     form.btnDis = true
-    if (!isSuccessReply(idReply)) {
-      showMsg(msgOf(idReply), 1500)
-      form.btnDis = false
-      return
-    }
-    const payReply = await ask(() =>
+    const idReply = idOutcome.reply
+    const payOutcome = await outcomeOf(() =>
       wechatPay({
         isRenew: isRenewal() ? 1 : 0,
         orderNo: isRenewal() ? '' : form.orderNo,
@@ -258,14 +253,12 @@ export function usePaymentForm() {
         openId: shownText(idReply.openId),
       }),
     )
-    if (payReply === undefined) {
-      form.btnDis = false
+    // A refused payment keeps the button disabled; a lost one frees it.
+    if (!succeeded(payOutcome) || payOutcome.type !== 'answered') {
+      if (payOutcome.type !== 'answered') form.btnDis = false
       return
     }
-    if (!isSuccessReply(payReply)) {
-      showMsg(msgOf(payReply), 1500)
-      return
-    }
+    const payReply = payOutcome.reply
     const data = (dataOf(payReply) ?? {}) as Record<string, unknown>
     const result = await wechat.pay({
       timeStamp: shownText(data.timeStamp),

@@ -18,7 +18,7 @@ import { shownText } from '@/lib/text'
 import { location, type AddressParts } from '@/platform/location'
 import type { PageQuery } from '@/platform/pages'
 import { prompts } from '@/platform/prompts'
-import { back, showMsg } from '@/platform/routines'
+import { showMsg } from '@/platform/routines'
 
 /** Most pictures a point record holds, saved and new together. */
 export const MAX_PICTURES = 3
@@ -155,12 +155,9 @@ export function usePointRecord() {
       showMsg(fault)
       return
     }
-    const outcome = await runner.run(() => inspectionRecordSubmit(body))
-    // Any answer that arrives counts: the point is recorded.
-    if (outcome?.type === 'answered') {
-      showMsg('操作成功')
-      back()
-    } else if (outcome?.type === 'failed') showMsg('提交失败')
+    await runner.act(() => inspectionRecordSubmit(body), {
+      success: { message: '操作成功', icon: 'none', toastDelay: 0, backDelay: 0 },
+    })
   }
 
   return {
