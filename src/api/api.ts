@@ -123,9 +123,9 @@ export interface ProfileUpdate {
   userId: Scalar
   communityId: Scalar
   staffName: string
-  cardNo: string
+  cardNo: Scalar
   education: Scalar
-  certUrl: string
+  certUrl: Scalar
 }
 
 export const updateMyInfo = (record: ProfileUpdate) =>

@@ -11,6 +11,8 @@ export interface FixtureService {
   hold(pathname: string): { release(): Promise<void> }
   /** Answers this path with this body from now on. */
   answer(pathname: string, body: unknown): void
+  /** Gives this path no answer from now on: its requests fail in transport. */
+  lose(pathname: string): void
 }
 
 /** Installs a fake HTTP client answered by the fixture service of a fresh session. */
@@ -18,9 +20,11 @@ export function installFixtureService(): FixtureService {
   const state = createState()
   const scripted = new Map<string, unknown>()
   const held = new Map<string, (() => void)[]>()
+  const lost = new Set<string>()
 
   const respond = (request: HttpRequest): HttpResponse => {
     const url = new URL(request.url, 'http://fixture.local')
+    if (lost.has(url.pathname)) throw new Error(`no answer for ${url.pathname}`)
     if (scripted.has(url.pathname)) return jsonResponse(scripted.get(url.pathname))
     const handler = findHandler(request.method, url.pathname)
     if (!handler) return jsonResponse({ code: 404, msg: `no fixture for ${url.pathname}` }, 404)
@@ -60,6 +64,9 @@ export function installFixtureService(): FixtureService {
     },
     answer(pathname, body) {
       scripted.set(pathname, body)
+    },
+    lose(pathname) {
+      lost.add(pathname)
     },
   }
 }
