@@ -508,8 +508,8 @@ export const getCollectList = (searchValue: string, collectStaffId: Scalar) =>
 
 /** A favourite has no id: these three fields name it. */
 export interface Favourite {
-  nickName: string
-  phonenumber: string
+  nickName: Scalar
+  phonenumber: Scalar
   collectStaffId: Scalar
 }
 

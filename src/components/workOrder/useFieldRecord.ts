@@ -137,7 +137,7 @@ export function useFieldRecord(kind: FieldRecordKind) {
       userPhone: records.userPhone(),
       communityId: records.communityId(),
       estateId: records.estateId(),
-      userId: records.userId(),
+      userId: records.userIdValue(),
     }
     let reached = false
     const saved = await runner.act(() => kind.save(savePayload(kind, form, sender, id)), {

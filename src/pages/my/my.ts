@@ -158,7 +158,7 @@ export function usePersonalCentre() {
     }
     const uploaded = await uploadFile(file)
     if (uploaded.type !== 'stored') return
-    const reply = await answerOf(() => resetAvatar({ avatar: uploaded.filePath, userId: records.userId() }))
+    const reply = await answerOf(() => resetAvatar({ avatar: uploaded.filePath, userId: records.userIdValue() }))
     if (reply === undefined) return
     void userInfos()
     if (!isOk(reply)) return
