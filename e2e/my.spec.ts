@@ -151,7 +151,10 @@ test.describe('the personal centre', () => {
     await expect(page.locator('.app-toast')).toHaveCount(0)
   })
 
-  test('sign-out: "退出成功", 1000 ms later the sign-in page alone, records kept', async ({ page, fixtures }) => {
+  test('sign-out: "退出成功", 1000 ms later the sign-in page alone, the token gone and no call carrying it', async ({
+    page,
+    fixtures,
+  }) => {
     await page.clock.install()
     await openApp(page, MY, await signedInStore(page))
     await topPage(page).locator('[data-row="4"]').click()
@@ -164,7 +167,17 @@ test.describe('the personal centre', () => {
     await page.clock.runFor(1000)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
     await expect(page.locator('section.page')).toHaveCount(1)
-    expect(await stored(page, 'token')).toBe('fixture-token-11')
+    expect(await stored(page, 'token')).toBeNull()
+    expect(JSON.parse((await stored(page, 'loginUser')) ?? '{}')).toMatchObject({ loginName: '13800000011' })
+
+    // Reopening the app reaches the service without the old credential.
+    const signedOutAt = (await fixtures.log()).length
+    await page.goto(`/#/${MY}`)
+    await page.reload()
+    await expect.poll(async () => (await fixtures.log()).length).toBeGreaterThan(signedOutAt)
+    const later = (await fixtures.log()).slice(signedOutAt)
+    expect(later.map((r) => r.headers.token ?? '')).toEqual(later.map(() => ''))
+    expect(JSON.stringify(later)).not.toContain('fixture-token-11')
   })
 
   test('a refused sign-out keeps the user on the page', async ({ page, fixtures }) => {
@@ -176,5 +189,6 @@ test.describe('the personal centre', () => {
     await expect.poll(async () => (await fixtures.log()).some((r) => r.pathname.endsWith('/logout'))).toBe(true)
     await page.clock.runFor(2000)
     await expect(topPage(page)).toHaveAttribute('data-route', MY)
+    expect(await stored(page, 'token')).toBe('fixture-token-11')
   })
 })

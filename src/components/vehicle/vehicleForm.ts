@@ -159,6 +159,7 @@ export function useVehicleForm(variant: FormVariant) {
     const room = limit - form.pictures[group].length
     if (room <= 0) return
     const picked = await media.pickImages({ count: Math.min(perPick, room), sources: ['album', 'camera'] })
+    if (picked.type === 'wrongKind') showMsg('请选择图片')
     if (picked.type !== 'picked') return
     const files = picked.files.filter((file) => {
       if (file.size <= MAX_VEHICLE_PICTURE_BYTES) return true

@@ -150,6 +150,7 @@ export function usePersonalCentre() {
 
   async function chooseImages(): Promise<void> {
     const picked = await media.pickImages({ count: 1, sources: ['album', 'camera'] })
+    if (picked.type === 'wrongKind') showMsg('请选择图片')
     if (picked.type !== 'picked' || picked.files.length === 0) return
     const file = picked.files[0]
     if (file.size > MAX_AVATAR_BYTES) {
@@ -176,8 +177,10 @@ export function usePersonalCentre() {
     showSignOut.value = false
     const reply = await answerOf(() => exitLogin({ loginName: shownText(loginUser.value?.loginName) }))
     if (!isOk(reply)) return
+    // The credential goes, so no call carries it until the next sign-in; the other records stay
+    // for that sign-in to overwrite.
+    storage.remove(StoreKey.token)
     showMsg('退出成功', 1500)
-    // The sign-in records stay: the next sign-in overwrites them.
     setTimeout(() => reLaunch('/pages/login/login'), 1000)
   }
 
