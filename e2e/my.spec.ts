@@ -130,7 +130,7 @@ test.describe('the personal centre', () => {
     await expect(toast(page, '上传成功')).toBeVisible()
     const reset = (await fixtures.log()).find((r) => r.pathname === '/api/estate/v2/staff/resetAvatar')
     const filePath = (reset?.body as { avatar: string }).avatar
-    expect(reset?.body).toEqual({ avatar: expect.stringMatching(/^\/files\/uploads\//), userId: '11' })
+    expect(reset?.body).toEqual({ avatar: expect.stringMatching(/^\/files\/uploads\//), userId: 11 })
     await expect(avatar).toHaveAttribute('src', filePath)
     const user = JSON.parse((await stored(page, 'loginUser')) ?? '{}')
     expect(user).toMatchObject({ avatar: filePath, loginName: '13800000011', userName: '李维修' })

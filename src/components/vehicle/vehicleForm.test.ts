@@ -84,4 +84,22 @@ describe('useVehicleForm', () => {
     expect(f.form.busy).toBe(false)
     expect(f.form.plateNo).toBe('浙A1')
   })
+
+  it('resubmits a rejected row unchanged with the types the row and the sign-in gave', async () => {
+    const f = await openForm('detail', {
+      plateNo: '浙A1',
+      vehicleNo: 302,
+      auditStatus: 2,
+      vehicleColor: 1,
+      vehicleType: '0',
+      vehicleBrand: 'x',
+      drivingLicense: '/l',
+      idCard: '/f,/b',
+      other: '',
+    })
+    expect(f.form.carportNo).toBe('B-302')
+    await f.submit()
+    const body = f.service.requests.find((r) => r.url.endsWith('/staffProperty/add'))?.body
+    expect(JSON.parse(body ?? '{}')).toMatchObject({ vehicleNo: 302, userId: 11, vehicleColor: 1, vehicleType: '0' })
+  })
 })

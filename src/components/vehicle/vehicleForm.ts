@@ -6,7 +6,7 @@ import { answerOf } from '@/lib/answer'
 import { sameCode } from '@/lib/codes'
 import { pictureList } from '@/lib/pictures'
 import * as records from '@/lib/records'
-import { shownText } from '@/lib/text'
+import { sentValue, shownText } from '@/lib/text'
 import { uploadFile } from '@/components/uploadImg'
 import { media } from '@/platform/media'
 import { navigateBack, usePage } from '@/platform/pages'
@@ -103,11 +103,12 @@ export function useVehicleForm(variant: FormVariant) {
   async function fill(row: VehicleCard) {
     form.auditStatus = shownText(row.auditStatus)
     form.plateNo = shownText(row.plateNo)
-    form.vehicleNo = shownText(row.vehicleNo)
+    // Codes go back with the types the row gave them.
+    form.vehicleNo = sentValue(row.vehicleNo)
     form.colourLabel = shownText(row.newColorName)
-    form.colourCode = shownText(row.vehicleColor)
+    form.colourCode = sentValue(row.vehicleColor)
     form.typeLabel = shownText(row.newTypeName)
-    form.typeCode = shownText(row.vehicleType)
+    form.typeCode = sentValue(row.vehicleType)
     form.vehicleBrand = shownText(row.vehicleBrand)
     form.rejectReason = shownText(row.rejectReason)
     const ids = pictureList(row.idCard)
@@ -136,21 +137,21 @@ export function useVehicleForm(variant: FormVariant) {
     const space = form.spaces[index]
     if (!space) return
     form.carportNo = shownText(space.carportNo)
-    form.vehicleNo = space.carportNoId ?? ''
+    form.vehicleNo = sentValue(space.carportNoId)
   }
 
   function pickColour(index: number) {
     const entry = form.colours[index]
     if (!entry) return
     form.colourLabel = shownText(entry.dictLabel)
-    form.colourCode = entry.dictValue ?? ''
+    form.colourCode = sentValue(entry.dictValue)
   }
 
   function pickType(index: number) {
     const entry = form.types[index]
     if (!entry) return
     form.typeLabel = shownText(entry.dictLabel)
-    form.typeCode = entry.dictValue ?? ''
+    form.typeCode = sentValue(entry.dictValue)
   }
 
   async function addPictures(group: PictureGroup) {
@@ -209,7 +210,7 @@ export function useVehicleForm(variant: FormVariant) {
       authentication({
         vehicleNo: form.vehicleNo,
         communityId: records.communityId(),
-        userId: records.userId(),
+        userId: records.userIdValue(),
         plateNo: form.plateNo,
         vehicleColor: form.colourCode,
         vehicleBrand: form.vehicleBrand,

@@ -137,7 +137,7 @@ export function useFieldRecord(kind: FieldRecordKind) {
       userPhone: records.userPhone(),
       communityId: records.communityId(),
       estateId: records.estateId(),
-      userId: records.userId(),
+      userId: records.userIdValue(),
     }
     const saved = await runner.act(() => kind.save(savePayload(kind, form, sender, id)), {
       success: { message: kind.successMessage, refreshCode: kind.refreshCode },

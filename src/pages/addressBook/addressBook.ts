@@ -11,7 +11,7 @@ import { isSuccessReply, outcomeOf, succeeded } from '@/lib/actionRunner'
 import { sameCode } from '@/lib/codes'
 import { toCount } from '@/lib/pagedList'
 import * as records from '@/lib/records'
-import { shownText } from '@/lib/text'
+import { sentValue, shownText } from '@/lib/text'
 import { showMsg } from '@/platform/routines'
 
 export const TABS = ['企业通讯录', '常用电话', '业主电话', '我的收藏'] as const
@@ -164,9 +164,9 @@ export function useAddressBook() {
   }
 
   const favourite = (row: ContactRow) => ({
-    nickName: shownText(row.source.nickName),
-    phonenumber: shownText(row.source.phonenumber),
-    collectStaffId: records.userId(),
+    nickName: sentValue(row.source.nickName),
+    phonenumber: sentValue(row.source.phonenumber),
+    collectStaffId: records.userIdValue(),
   })
 
   const markStaff = (row: ContactRow, starred: boolean) => {

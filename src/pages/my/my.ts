@@ -160,7 +160,7 @@ export function usePersonalCentre() {
     }
     const uploaded = await uploadFile(file)
     if (uploaded.type !== 'stored') return
-    const outcome = await outcomeOf(() => resetAvatar({ avatar: uploaded.filePath, userId: records.userId() }))
+    const outcome = await outcomeOf(() => resetAvatar({ avatar: uploaded.filePath, userId: records.userIdValue() }))
     if (outcome.type === 'answered') void userInfos()
     // Another code only shows the service's avatar again.
     if (!succeeded(outcome, { otherCode: null })) return

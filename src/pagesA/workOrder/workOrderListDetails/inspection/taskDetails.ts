@@ -4,6 +4,7 @@ import { isRefused } from '@/api/request'
 import {
   getInspectionRecordList,
   inspectionRecordSubmit,
+  type Code,
   type InspectionTask,
   type PointRecord,
   type PointRecordSubmit,
@@ -12,7 +13,7 @@ import { useActionRunner } from '@/lib/actionRunner'
 import { sameCode } from '@/lib/codes'
 import { readStoredHandOver } from '@/lib/handOver'
 import { pictureList } from '@/lib/pictures'
-import { userId } from '@/lib/records'
+import { userIdValue } from '@/lib/records'
 import { StoreKey } from '@/lib/storeKeys'
 import { shownText } from '@/lib/text'
 import { location, type AddressParts } from '@/platform/location'
@@ -79,7 +80,7 @@ export function locationText(address: AddressParts): string {
 export function submission(
   record: PointRecord,
   form: PointForm,
-  context: { userId: string; audio: string; location: string },
+  context: { userId: Code; audio: string; location: string },
 ): PointRecordSubmit {
   const saved = shownText(record.positioning)
   return {
@@ -149,7 +150,7 @@ export function usePointRecord() {
   async function submit(audio: string): Promise<void> {
     const shown = record.value
     if (!shown || !canSubmit.value) return
-    const body = submission(shown, form, { userId: userId(), audio, location: currentLocation.value })
+    const body = submission(shown, form, { userId: userIdValue(), audio, location: currentLocation.value })
     const fault = submitFault(shown, body)
     if (fault) {
       showMsg(fault)
