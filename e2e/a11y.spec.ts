@@ -77,21 +77,31 @@ test('the route table is read in full', () => {
   expect(routes).toHaveLength(83)
 })
 
+/** What axe finds on the page once it has settled. */
+async function check(page: Page): Promise<string[]> {
+  await page.waitForLoadState('networkidle')
+  // colours are read once prompts and toasts have finished fading in
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+  return findings(violations)
+}
+
 for (const route of routes) {
   test(`${route} passes the WCAG 2.1 A and AA rules`, async ({ page, fixtures: _ }) => {
     const given = queries[route]
     const query = typeof given === 'function' ? await given(page) : given
     await openApp(page, query ? `${route}?${query}` : route, await signedInStore(page))
     await expect(topPage(page)).toHaveAttribute('data-route', route)
-    await page.waitForLoadState('networkidle')
     await expect(page).not.toHaveTitle('')
-    // colours are read once prompts and toasts have finished fading in
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    )
-    const { violations } = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-      .analyze()
-    expect(findings(violations)).toEqual([])
+    expect(await check(page)).toEqual([])
   })
 }
+
+test('the rating a report asks for names its stars', async ({ page, fixtures: _ }) => {
+  await openApp(page, 'pagesA/index/repair/repairDetail?id=3002', await signedInStore(page))
+  await topPage(page).getByRole('button', { name: '立即评价' }).click()
+  await expect(page.getByRole('radiogroup', { name: '满意度' }).getByRole('radio')).toHaveCount(5)
+  expect(await check(page)).toEqual([])
+})

@@ -5,11 +5,19 @@ import {
   showDialog,
   showLoadingToast,
   showToast,
+  type OverlayProps,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { serviceSlot } from './service'
+
+/**
+ * `overlay-props` of a popup that a tap on its dimmed overlay closes: Vant makes that overlay a
+ * button, and a button needs a name. (Vant types the prop as the overlay's own props, but hands
+ * any attribute on to the element.)
+ */
+export const closingOverlay = { 'aria-label': '关闭' } as Partial<OverlayProps>
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
