@@ -77,6 +77,18 @@ test('a fresh start without a sign-in leads to the sign-in prompt', async ({ pag
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
 })
 
+test('the agreement needs no sign-in', async ({ page, fixtures: _ }) => {
+  await openApp(page, 'pages/agreement/agreement?type=1', { token: null })
+  await expect(topPage(page)).toContainText('美林物业员工端用户协议')
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
+})
+
+test('the version check needs no sign-in', async ({ page, fixtures }) => {
+  await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/staff-1.2.4.wgt' } })
+  await openApp(page, 'pages/login/login', { token: null })
+  await expect(page.locator('.van-dialog__header')).toHaveText(['新版本发布'])
+})
+
 test('a deep link to an unknown route opens the entry page', async ({ page, fixtures: _ }) => {
   await openApp(page, 'pagesA/nowhere/page')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
