@@ -21,5 +21,28 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  {
+    // Dependencies flow one way: pages, components, lib, api, platform. Only the route table loads pages.
+    files: ['src/components/**', 'src/lib/**', 'src/api/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(@/|(\\.\\./)+)pages[AB]?/', message: 'Move what is shared out of the page.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/(pages[AB]?|components|lib|api)/', message: 'The platform imports nothing above it.' },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )
