@@ -2,7 +2,7 @@ import type { DictEntry } from '@/api/data'
 import type { NewReport, ResidentReply } from '@/api/residentRepair'
 import { sameCode } from '@/lib/codes'
 import { loginUser, userIdValue, userName, userPhone } from '@/lib/records'
-import { sentValue, shownText } from '@/lib/text'
+import { sentValue } from '@/lib/text'
 
 export interface NewReportForm {
   reportName: string
