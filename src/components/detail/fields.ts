@@ -12,3 +12,9 @@ export interface DetailField {
 /** The rows a section draws, in their order. */
 export const shownFields = (rows: readonly DetailField[] | undefined): DetailField[] =>
   (rows ?? []).filter((row) => row.shown !== false)
+
+/** The name and phone of the person an order names. */
+export const personFields = (person: { name?: unknown; phone?: unknown }, nameLabel: string): DetailField[] => [
+  { label: nameLabel, value: person.name },
+  { label: '联系方式', value: person.phone },
+]
