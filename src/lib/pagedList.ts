@@ -180,7 +180,8 @@ export type ListStatus = 'idle' | 'loading' | 'reloading' | 'done' | 'error'
 export type ReloadOutcome = 'done' | 'failed' | 'dropped'
 
 export interface PagedListOptions<T, R> {
-  rule: PagingRule
+  /** How pages join; a list whose rule depends on its tab reads it at each answer. */
+  rule: PagingRule | (() => PagingRule)
   /** Sends the request of one page. */
   fetch: (paging: { pageNum: number; pageSize: number }) => Promise<R>
   /** What the list takes from an answer. */
@@ -237,8 +238,7 @@ function holdLoading(text: string): () => void {
   }
 }
 
-/** An answer the service counted as done. */
-export const isGoodReply = (reply: unknown): boolean => isRecord(reply) && sameCode(reply.code, 200)
+const countedDone = (reply: unknown): boolean => isRecord(reply) && sameCode(reply.code, 200)
 
 export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): PagedList<T> {
   const {
@@ -304,13 +304,13 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
       if (!current()) return 'dropped'
       const reading = options.read(reply)
       // Rows on screen give way only to an answer the service counted as done.
-      if (reading.type !== 'page' || (fresh && rows.value.length > 0 && !isGoodReply(reply))) {
+      if (reading.type !== 'page' || (fresh && rows.value.length > 0 && !countedDone(reply))) {
         showRefusal(reading)
         status.value = reading.type === 'none' && !fresh ? 'done' : 'error'
         return 'failed'
       }
       options.prepare?.(reading.rows)
-      const next = mergePage(rule, from, { rows: reading.rows, total: reading.total }, keyOf)
+      const next = mergePage(typeof rule === 'function' ? rule() : rule, from, { rows: reading.rows, total: reading.total }, keyOf)
       rows.value = next.rows
       pageNum.value = next.pageNum
       total.value = next.total
