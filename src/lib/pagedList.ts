@@ -310,7 +310,12 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
         return 'failed'
       }
       options.prepare?.(reading.rows)
-      const next = mergePage(typeof rule === 'function' ? rule() : rule, from, { rows: reading.rows, total: reading.total }, keyOf)
+      const next = mergePage(
+        typeof rule === 'function' ? rule() : rule,
+        from,
+        { rows: reading.rows, total: reading.total },
+        keyOf,
+      )
       rows.value = next.rows
       pageNum.value = next.pageNum
       total.value = next.total
