@@ -92,7 +92,12 @@ const failures: [string, (page: Page, fixtures: Fixtures, path: string) => Promi
     'answered with another code',
     (_page, fixtures, path) => fixtures.script({ path, json: { code: 300, msg: '稍后再试' }, times: 1 }),
   ],
-  ['lost', (page, _fixtures, path) => page.route(`**${path}*`, (route) => route.abort('failed'), { times: 1 })],
+  [
+    'lost',
+    async (page, _fixtures, path) => {
+      await page.route(`**${path}*`, (route) => route.abort('failed'), { times: 1 })
+    },
+  ],
 ]
 
 for (const list of cases) {
@@ -107,7 +112,7 @@ for (const list of cases) {
     const footerText = await footer.allTextContents()
     await page.clock.pauseAt(Date.now() + 60_000)
 
-    for (const [, fail] of failures) {
+    for (const [kind, fail] of failures) {
       const before = (await pageNums(fixtures, list.path)).length
       const settled = page
         .waitForEvent('requestfinished', { predicate: (r) => r.url().includes(list.path) })
@@ -123,7 +128,7 @@ for (const list of cases) {
       await expect(footer).toHaveText(footerText)
       await expect(topPage(page).getByText('暂无数据')).toHaveCount(0)
       await expect(toast(page, '刷新成功')).toHaveCount(0)
-      expect((await pageNums(fixtures, list.path)).length).toBe(before + (fail === failures[2][1] ? 0 : 1))
+      expect((await pageNums(fixtures, list.path)).length).toBe(before + (kind === 'lost' ? 0 : 1))
       await page.unrouteAll()
     }
     await scrollToBottom(page)
