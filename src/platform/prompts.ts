@@ -85,7 +85,17 @@ function createBrowserPrompts(): Prompts {
         loading.message = title
         return
       }
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'app-loading' })
+      // A clear overlay holds taps off the page. Vant's own forbidClick puts a class on the body,
+      // which restyles every element of the page at each show and hide: on a long list that
+      // costs more than the page being loaded.
+      loading = showLoadingToast({
+        message: title,
+        duration: 0,
+        overlay: true,
+        overlayClass: 'app-loading-overlay',
+        overlayStyle: { background: 'transparent' },
+        className: 'app-loading',
+      })
     },
     hideLoading() {
       loading?.close()

@@ -31,10 +31,10 @@ function readVehicles(reply: unknown): PageReading<VehicleCard> {
 /** The user's vehicle submissions, page by page, each labelled once its dictionaries answer. */
 export function useVehicleList() {
   const list = usePagedList<VehicleCard>({
-    rule: 'advancing',
+    // Short pages still move on: the list ends once it holds `total` rows.
+    rule: 'filled',
     fetch: ({ pageNum, pageSize }) => staffProperty(pageSize, pageNum, records.userId()),
     read: readVehicles,
-    keyOf: (row) => row.id,
     prepare: (rows) => void label(new Set(rows)),
   })
 
