@@ -40,6 +40,14 @@ test('a deep link opens its route on a fresh stack with the bar of its row', asy
   await expect(topPage(page).getByRole('button', { name: '返回首页' })).toHaveCount(0)
 })
 
+test('a page drawing its own bar leads home when opened alone', async ({ page, fixtures: _ }) => {
+  const staff = 'pagesA/workOrder/workOrderListDetails/inspection/staffList?taskId=9001'
+  await openApp(page, staff)
+  await expect(topPage(page).getByRole('button', { name: '返回', exact: true })).toHaveCount(0)
+  await topPage(page).getByRole('button', { name: '返回首页' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+})
+
 test('home from a deep link re-launches the first tab that the tab rule shows', async ({ page, fixtures: _ }) => {
   await openApp(page, 'pagesA/index/owner/ownerList', { loginUser: JSON.stringify({ userType: '12' }) })
   await topPage(page).getByRole('button', { name: '返回首页' }).click()

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { isRefused } from '@/api/request'
 import { sameCode } from '@/lib/codes'
 import { emit } from '@/platform/events'
-import { useNavigator, usePage, type PageEntry } from '@/platform/pages'
+import { isShowing, useNavigator, usePage, type PageEntry } from '@/platform/pages'
 import type { ToastIcon } from '@/platform/prompts'
 import { showMsg } from '@/platform/routines'
 
@@ -91,7 +91,7 @@ export function followSuccess(page: PageEntry, path: SuccessPath): void {
   const { message, toastDelay = 2000, toastDuration = 1500, backDelay = 1500, refreshCode, goBack = true } = path
   const finish = () => {
     if (refreshCode) emit('isRefresh', refreshCode)
-    if (goBack && !page.isUnloaded && useNavigator().top.value === page) useNavigator().navigateBack(1)
+    if (goBack && isShowing(page)) useNavigator().navigateBack(1)
   }
   const toast = () => {
     if (message !== '') showMsg(message, toastDuration, path.icon ?? 'success')

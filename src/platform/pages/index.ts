@@ -20,6 +20,9 @@ export function useNavigator(): Navigator {
   return current
 }
 
+/** The page is still the one showing: not closed, and nothing pushed over it. */
+export const isShowing = (entry: PageEntry): boolean => !entry.isUnloaded && useNavigator().top.value === entry
+
 /** Pushes a page by route and query ("/pagesA/x/y?id=1"); false when refused. */
 export const navigateTo = (url: string): boolean => useNavigator().navigateTo(url)
 /** Replaces the whole page stack by one page. */

@@ -196,4 +196,16 @@ describe('the page', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(check.form.addr).toBe('杭州市阳光花园')
   })
+
+  it.each([
+    ['left', (nav: { navigateBack(delta?: number): boolean }) => nav.navigateBack(1)],
+    ['covered by another page', (nav: { navigateTo(url: string): boolean }) => nav.navigateTo('/p/other')],
+  ])('asks nothing when the position fails after the page was %s', async (_name, leave) => {
+    const { navigator } = await open({ number: 'XJD-502' }, [], [{ type: 'denied' }])
+    const shown = navigator.top.value!
+    shown.hooks.show.forEach((hook) => hook())
+    leave(navigator)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(prompts.modals).toEqual([])
+  })
 })

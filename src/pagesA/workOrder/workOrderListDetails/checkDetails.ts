@@ -10,7 +10,7 @@ import {
 import { useActionRunner } from '@/lib/actionRunner'
 import { shownText } from '@/lib/text'
 import { location, type AddressParts } from '@/platform/location'
-import { onShow, usePage, type PageQuery } from '@/platform/pages'
+import { isShowing, onShow, usePage, type PageQuery } from '@/platform/pages'
 import { prompts } from '@/platform/prompts'
 import { showMsg } from '@/platform/routines'
 import { scanner } from '@/platform/scanner'
@@ -132,6 +132,8 @@ export function usePointCheck() {
       form.addr = addressText(result.address)
       return
     }
+    // A page left while the position was sought asks nothing of the page shown now.
+    if (!isShowing(page)) return
     if (await prompts.modal({ title: '提示', content: '获取定位失败,是否授权打开' })) location.openLocationSettings()
   }
   onShow(() => void locate())

@@ -17,7 +17,7 @@ import { userIdValue } from '@/lib/records'
 import { StoreKey } from '@/lib/storeKeys'
 import { shownText } from '@/lib/text'
 import { location, type AddressParts } from '@/platform/location'
-import type { PageQuery } from '@/platform/pages'
+import { isShowing, usePage, type PageQuery } from '@/platform/pages'
 import { prompts } from '@/platform/prompts'
 import { showMsg } from '@/platform/routines'
 
@@ -113,6 +113,7 @@ export function submitFault(record: PointRecord, body: PointRecordSubmit): strin
 }
 
 export function usePointRecord() {
+  const page = usePage()
   const runner = useActionRunner()
   const record = shallowRef<PointRecord | null>(null)
   const form = reactive<PointForm>(emptyForm())
@@ -144,6 +145,8 @@ export function usePointRecord() {
       currentLocation.value = locationText(result.address)
       return
     }
+    // A page left while the position was sought asks nothing of the page shown now.
+    if (!isShowing(page)) return
     if (await prompts.modal({ title: '提示', content: '获取定位失败,是否授权打开' })) location.openLocationSettings()
   }
 
