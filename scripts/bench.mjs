@@ -180,10 +180,11 @@ async function shownAgain(base, store, tabs) {
     await page.goto(`${base}/`)
     await page.waitForSelector(tabs)
     await settle(page)
-    await page.evaluate(watchShifts)
     const items = await page.$$(tabs)
     await items[1].click()
     await settle(page)
+    // Only what moves once the first tab is shown again counts, not the other tab's own load.
+    await page.evaluate(watchShifts)
     await items[0].click()
     await settle(page)
     return await page.evaluate(() => window.__shift)
