@@ -83,7 +83,8 @@ test.describe('pages that hold still', () => {
     await fixtures.script({ path: MENUS, delay: 2000, times: 1, json: oneMenu })
     await fixtures.script({ path: BUILDINGS, delay: 2000, times: 1, json: { code: 200, data: 99 } })
     await tab(page, '工单').click()
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/workOrder/workOrder')
+    await expect(topPage(page).locator('.order-card').first()).toBeVisible()
+    // Only what moves once home is shown again counts.
     await resetShifts(page)
     await tab(page, '首页').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
