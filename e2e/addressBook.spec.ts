@@ -39,7 +39,7 @@ test.describe('the address book', () => {
     const calls = await bookCalls(fixtures)
     expect(calls.slice(2)).toEqual(['/api/estate/v2/maillist/collect/add'])
     const add = (await fixtures.log()).find((r) => r.pathname.endsWith('/collect/add'))
-    expect(add?.body).toEqual({ nickName: '员工1', phonenumber: '13900000000', collectStaffId: '11' })
+    expect(add?.body).toEqual({ nickName: '员工1', phonenumber: '13900000000', collectStaffId: 11 })
   })
 
   test('a search without match, then another tab without the search text', async ({ page, fixtures }) => {

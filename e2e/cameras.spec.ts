@@ -55,9 +55,11 @@ test('cameras page on 20 at a time, show their state, and open the player with t
   const item = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('item'))
   expect(JSON.parse(item!)).toEqual({ cameraName: '东门 & 岗亭 #1', online: 1, indexCode: 'IC0001', communityId: 101 })
   const frame = topPage(page).locator('iframe.web-view')
+  // The fixture names the player page under the other loopback name: another origin than the app's.
+  const playerOrigin = new URL(page.url()).origin.replace('127.0.0.1', 'localhost')
   await expect(frame).toHaveAttribute(
     'src',
-    '/files/haik/play.html?ws=TCpdPoVjNNsWlf683eWhBH8YitDANUWpOq%2Ff7qXXRo0%3D',
+    `${playerOrigin}/files/haik/play.html?ws=TCpdPoVjNNsWlf683eWhBH8YitDANUWpOq%2Ff7qXXRo0%3D`,
   )
   // The player page reads back exactly the Base64 text.
   await expect(page.frameLocator('iframe.web-view').locator('#ws')).toHaveText(
@@ -143,4 +145,15 @@ test('a stream answer of another code leaves the player empty and asks for no pl
   await expect.poll(async () => (await fixtures.log('/api/estate/v2/camera/cameraUrl')).length).toBe(1)
   await expect(topPage(page).locator('iframe')).toHaveCount(0)
   expect(await fixtures.log('/api/estate/v2/dict/getSysConfigCache')).toHaveLength(0)
+})
+
+test("the player page frames nothing of the app's own origin and says so", async ({ page, fixtures }) => {
+  const own = 'http://127.0.0.1:' + new URL(test.info().project.use.baseURL!).port
+  await fixtures.script({
+    path: '/api/estate/v2/dict/getSysConfigCache/HAIK_PLAY_H5_URL',
+    json: { code: 200, msg: ` ${own}/files/haik/play.html ` },
+  })
+  await openApp(page, `${PLAYER}?item=${encodeURIComponent(JSON.stringify(camera(1)))}`, await signedInStore(page))
+  await expect(topPage(page).getByText('监控播放地址无效，无法打开')).toBeVisible()
+  await expect(topPage(page).locator('iframe')).toHaveCount(0)
 })

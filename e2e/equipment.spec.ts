@@ -73,7 +73,7 @@ test.describe('equipment inspection order', () => {
     expect(sent.body).toEqual({
       id: 5000,
       facilitieEquipmentId: 600,
-      name: '11',
+      name: 11,
       patrolContent: JSON.stringify([
         {
           name: '轿厢运行是否平稳',

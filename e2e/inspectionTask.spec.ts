@@ -284,7 +284,7 @@ test.describe('route inspection task', () => {
     await expect(toast(page, '操作成功！')).toBeVisible()
     await route(page, 'orderDetail')
     const [update] = await fixtures.log('/api/estate/v2/inspection/inspectionTaskUpdate')
-    expect(update.body).toEqual({ id: '9001', inspectionByCurrent: '21' })
+    expect(update.body).toEqual({ id: '9001', inspectionByCurrent: 21 })
     await expect(row(page, '派单人')).toContainText('员工2')
     await expect(topPage(page).getByRole('button', { name: '工单提交' })).toHaveCount(0)
   })

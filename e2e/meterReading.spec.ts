@@ -80,7 +80,7 @@ test.describe('meter-reading order', () => {
       estateId: '9',
       communityId: '101',
       no: 'CB20260001',
-      name: '11',
+      name: 11,
       energyConsumptionType: 0,
       meterReadingType: 1,
       meterReadingStatus: '0',

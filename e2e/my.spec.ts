@@ -130,7 +130,7 @@ test.describe('the personal centre', () => {
     await expect(toast(page, '上传成功')).toBeVisible()
     const reset = (await fixtures.log()).find((r) => r.pathname === '/api/estate/v2/staff/resetAvatar')
     const filePath = (reset?.body as { avatar: string }).avatar
-    expect(reset?.body).toEqual({ avatar: expect.stringMatching(/^\/files\/uploads\//), userId: '11' })
+    expect(reset?.body).toEqual({ avatar: expect.stringMatching(/^\/files\/uploads\//), userId: 11 })
     await expect(avatar).toHaveAttribute('src', filePath)
     const user = JSON.parse((await stored(page, 'loginUser')) ?? '{}')
     expect(user).toMatchObject({ avatar: filePath, loginName: '13800000011', userName: '李维修' })
@@ -151,7 +151,23 @@ test.describe('the personal centre', () => {
     await expect(page.locator('.app-toast')).toHaveCount(0)
   })
 
-  test('sign-out: "退出成功", 1000 ms later the sign-in page alone, records kept', async ({ page, fixtures }) => {
+  test('a lost avatar reset says "提交失败" and stores nothing', async ({ page, fixtures }) => {
+    await openApp(page, MY, await signedInStore(page))
+    await page.route('**/api/estate/v2/staff/resetAvatar', (r) => r.abort())
+    const before = await stored(page, 'loginUser')
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).locator('.my-avatar').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.alloc(10) })
+    await expect(toast(page, '提交失败')).toBeVisible()
+    await expect(toast(page, '上传成功')).toHaveCount(0)
+    expect(await stored(page, 'loginUser')).toBe(before)
+    expect((await fixtures.log()).filter((r) => r.pathname.endsWith('/upload'))).toHaveLength(1)
+  })
+
+  test('sign-out: "退出成功", 1000 ms later the sign-in page alone, the token gone and no call carrying it', async ({
+    page,
+    fixtures,
+  }) => {
     await page.clock.install()
     await openApp(page, MY, await signedInStore(page))
     await topPage(page).locator('[data-row="4"]').click()
@@ -164,7 +180,17 @@ test.describe('the personal centre', () => {
     await page.clock.runFor(1000)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
     await expect(page.locator('section.page')).toHaveCount(1)
-    expect(await stored(page, 'token')).toBe('fixture-token-11')
+    expect(await stored(page, 'token')).toBeNull()
+    expect(JSON.parse((await stored(page, 'loginUser')) ?? '{}')).toMatchObject({ loginName: '13800000011' })
+
+    // Reopening the app reaches the service without the old credential.
+    const signedOutAt = (await fixtures.log()).length
+    await page.goto(`/#/${MY}`)
+    await page.reload()
+    await expect.poll(async () => (await fixtures.log()).length).toBeGreaterThan(signedOutAt)
+    const later = (await fixtures.log()).slice(signedOutAt)
+    expect(later.map((r) => r.headers.token ?? '')).toEqual(later.map(() => ''))
+    expect(JSON.stringify(later)).not.toContain('fixture-token-11')
   })
 
   test('a refused sign-out keeps the user on the page', async ({ page, fixtures }) => {
@@ -176,5 +202,6 @@ test.describe('the personal centre', () => {
     await expect.poll(async () => (await fixtures.log()).some((r) => r.pathname.endsWith('/logout'))).toBe(true)
     await page.clock.runFor(2000)
     await expect(topPage(page)).toHaveAttribute('data-route', MY)
+    expect(await stored(page, 'token')).toBe('fixture-token-11')
   })
 })

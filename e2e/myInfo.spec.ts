@@ -45,8 +45,8 @@ test.describe('the personal profile', () => {
     const save = (await fixtures.log()).find((r) => r.pathname === '/api/estate/v2/staff/update')
     expect(save?.body).toEqual({
       updateBy: '13800000011',
-      staffId: '511',
-      userId: '11',
+      staffId: 511,
+      userId: 11,
       communityId: '101',
       staffName: '李维修',
       cardNo: '33010219900101123x',
@@ -58,6 +58,26 @@ test.describe('the personal profile', () => {
       .toBe(2)
     await expect(field(page, '学历水平').locator('input')).toHaveValue('研究生')
   })
+
+  for (const how of ['refused', 'lost'] as const) {
+    test(`an education dictionary ${how} shows the placeholder, and the save keeps the education held`, async ({
+      page,
+      fixtures,
+    }) => {
+      const EDUCATION = '/api/estate/v2/dict/dictType/education'
+      if (how === 'refused') await fixtures.script({ path: EDUCATION, json: { code: 500, msg: '字典加载失败' } })
+      else await page.route(`**${EDUCATION}`, (route) => route.abort())
+      await openApp(page, 'pagesB/myInfo/myInfo', await signedInStore(page, '13800000011'))
+      await expect(field(page, '姓名').locator('input')).toHaveValue('李维修')
+      await expect(field(page, '学历水平').locator('input')).toHaveValue('')
+      await expect(field(page, '学历水平').locator('input')).toHaveAttribute('placeholder', '请选择学历水平')
+      await field(page, '职业证书').locator('input').fill('2024002')
+      await topPage(page).getByRole('button', { name: '确认修改' }).click()
+      await expect(toast(page, '修改成功')).toBeVisible()
+      const save = (await fixtures.log()).find((r) => r.pathname === '/api/estate/v2/staff/update')
+      expect(save?.body).toMatchObject({ staffId: 511, userId: 11, education: '5', certUrl: '2024002' })
+    })
+  }
 
   test('user type "10" sees four rows and saves without a card check', async ({ page, fixtures }) => {
     await openApp(page, 'pagesB/myInfo/myInfo', await signedInStore(page, '13800000010'))

@@ -68,6 +68,40 @@ test.describe('the parking-space payment form', () => {
     expect((await fixtures.log()).some((r) => r.pathname.includes('/wechat/'))).toBe(false)
   })
 
+  test('a slow yearly fee never prices the monthly package chosen after it; amounts in whole cents', async ({
+    page,
+    fixtures,
+  }) => {
+    const FEE = '/api/estate/v2/parkDuration/getFee'
+    await fixtures.patchState({
+      parkFees: {
+        '0-0': { id: 71, hourFee: 1200 },
+        '0-1': { id: 72, hourFee: '19.90' },
+        '0-': { id: 74, hourFee: 1200 },
+      },
+    })
+    await openApp(page, `${FORM}?type=0`, await signedInStore(page, '13800000011'))
+    await field(page, '绑定车牌').click()
+    await choose(page, '浙A12345')
+    await field(page, '租赁购买').click()
+    await choose(page, '租')
+    await expect.poll(async () => (await fixtures.log()).filter((r) => r.pathname === FEE).length).toBe(1)
+    await fixtures.script({ path: FEE, json: { code: 200, data: [{ id: 71, hourFee: 1200 }] }, delay: 1500, times: 1 })
+    const yearlyAnswer = page.waitForResponse((r) => r.url().includes(FEE) && r.url().endsWith('purchasePackage=0'))
+    await field(page, '购买套餐').click()
+    await choose(page, '包年')
+    await field(page, '购买套餐').click()
+    await choose(page, '包月')
+    await expect(value(page, '金额')).toHaveValue('19.9')
+    await yearlyAnswer
+    await expect(value(page, '购买套餐')).toHaveValue('包月')
+    await expect(value(page, '金额')).toHaveValue('19.9')
+    await value(page, '购买时间').fill('12')
+    await expect(value(page, '金额')).toHaveValue('238.8')
+    await value(page, '购买时间').fill('3')
+    await expect(value(page, '金额')).toHaveValue('59.7')
+  })
+
   test('a paid purchase opens read-only without the pay button', async ({ page }) => {
     await openApp(page, withItem(FORM, { id: 2, status: 1 }) + '&type=1', await signedInStore(page, '13800000011'))
     await expect(value(page, '租赁购买')).toHaveValue('买')

@@ -74,7 +74,7 @@ test.describe('point record form', () => {
         inspectionDetails: '设备运行正常',
         picture,
         video: '',
-        inspectorCurrent: '11',
+        inspectorCurrent: 11,
         audio: '',
         items: [
           { id: 51, state: 1, illustrate: '外壳有划痕' },

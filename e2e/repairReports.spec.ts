@@ -100,7 +100,7 @@ test('the new report checks its fields in order, is sent, and goes back to a rel
     reportName: '电梯异响',
     reportType: '2',
     reportAddress: '2栋电梯',
-    accountId: '11',
+    accountId: 11,
     reportImage: '',
   })
   await page.clock.runFor(1499)

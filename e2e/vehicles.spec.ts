@@ -61,9 +61,9 @@ test.describe('the personal assets', () => {
     await topPage(page).getByRole('button', { name: '重新提交认证' }).click()
     await expect.poll(() => submitted(fixtures)).toHaveLength(1)
     expect((await submitted(fixtures))[0]).toEqual({
-      vehicleNo: '301',
+      vehicleNo: 301,
       communityId: '101',
-      userId: '11',
+      userId: 11,
       plateNo: '浙A11111',
       vehicleColor: '1',
       vehicleBrand: '大众',

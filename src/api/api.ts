@@ -123,9 +123,9 @@ export interface ProfileUpdate {
   userId: Scalar
   communityId: Scalar
   staffName: string
-  cardNo: string
+  cardNo: Scalar
   education: Scalar
-  certUrl: string
+  certUrl: Scalar
 }
 
 export const updateMyInfo = (record: ProfileUpdate) =>
@@ -508,8 +508,8 @@ export const getCollectList = (searchValue: string, collectStaffId: Scalar) =>
 
 /** A favourite has no id: these three fields name it. */
 export interface Favourite {
-  nickName: string
-  phonenumber: string
+  nickName: Scalar
+  phonenumber: Scalar
   collectStaffId: Scalar
 }
 

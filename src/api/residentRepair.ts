@@ -42,13 +42,13 @@ export interface ResidentPage<T> {
 }
 
 export interface NewReport {
-  communityId: string
+  communityId: Scalar
   name: string
   phone: string
   reportName: string
   reportType: Scalar
   reportAddress: string
-  accountId: string
+  accountId: Scalar
   /** Left out when nothing was typed. */
   reportRemark?: string
   reportImage: string
@@ -57,8 +57,8 @@ export interface NewReport {
 const BASE = '/api/owner/estateapi/reportingWarranty/'
 
 export const findListReportingWarranty = (query: {
-  communityId: string
-  accountId: string
+  communityId: Scalar
+  accountId: Scalar
   pageNum: number
   pageSize: number
 }) => residentRequest<ResidentPage<ReporterReport>>({ path: `${BASE}findListReportingWarranty`, query })

@@ -649,7 +649,7 @@ export interface Meter {
 
 export interface MeterReadingSave {
   id: Code
-  no: string
+  no: Code
   energyConsumptionType: Code
   meterReadingType: Code
   meterReadingStatus: Code

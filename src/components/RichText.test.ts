@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-// The sanitiser itself is exercised in the browser tests; here it stands in as a sanitiser
-// that hands HTML back untouched, as DOMPurify does where it cannot run.
-vi.mock('dompurify', () => ({ default: { isSupported: false, sanitize: (dirty: string) => dirty } }))
+// What the sanitiser keeps is in serviceHtml.test.ts; here it stands in as a sanitiser that hands
+// HTML back untouched, as DOMPurify does where it cannot run.
+vi.mock('dompurify', () => ({
+  default: () => ({ isSupported: false, sanitize: (dirty: string) => dirty, addHook: () => {} }),
+}))
 
 async function drawn(html: string | null | undefined): Promise<HTMLElement> {
   const { default: RichText } = await import('./RichText.vue')

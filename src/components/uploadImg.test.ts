@@ -174,6 +174,17 @@ describe('uploadImg pictures', () => {
     expect(prompts.toasts).toEqual([])
   })
 
+  it('uploads nothing and asks for a picture when the chooser hands over another kind of file', async () => {
+    const wrapper = place()
+    media.imageResults.push({ type: 'wrongKind' })
+    await addButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(transfer.uploads).toHaveLength(0)
+    expect(messages()).toEqual(['请选择图片'])
+    expect(shownPictures(wrapper)).toEqual([])
+    expect(wrapper.emitted('postImg')).toBeUndefined()
+  })
+
   it('hides the add button at the limit and shows it again after a removal', async () => {
     const wrapper = await holding(['/a.png', '/b.png', '/c.png'])
     expect(addButton(wrapper).exists()).toBe(false)
@@ -272,6 +283,7 @@ describe('uploadImg choice and videos', () => {
   it.each([
     ['fails', { type: 'failed', message: '相机不可用' } as const, '相机不可用'],
     ['is cancelled', { type: 'cancelled' } as const, '已取消'],
+    ['brings another kind of file', { type: 'wrongKind' } as const, '请选择视频'],
   ])('tells the user when the video pick %s', async (_case, result, message) => {
     const wrapper = place({ askMediumFlag: 1 })
     media.videoResults.push(result)

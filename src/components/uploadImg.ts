@@ -119,6 +119,7 @@ export function useUploadImg(options: Readonly<UploadImgOptions>, report: Upload
     const count = Math.min(PICTURES_PER_PICK, room('picture'))
     if (count <= 0) return
     const result = await media.pickImages({ count, sources: options.sourceTypes })
+    if (result.type === 'wrongKind') showMsg('请选择图片')
     if (result.type !== 'picked') return
     if (result.files.some((file) => file.size > MAX_PICTURE_BYTES)) {
       showMsg('上传图片大小不能超过15MB')
@@ -153,6 +154,7 @@ export function useUploadImg(options: Readonly<UploadImgOptions>, report: Upload
       maxDuration: MAX_VIDEO_SECONDS,
       camera: 'back',
     })
+    if (result.type === 'wrongKind') return showMsg('请选择视频')
     if (result.type !== 'picked') {
       showMsg(result.type === 'failed' ? result.message || '选择视频失败' : '已取消')
       return

@@ -6,7 +6,7 @@ import { on } from '@/platform/events'
 import { TransportError } from '@/platform/http'
 import { createMemoryHistory, createNavigator, installNavigator, pageKey, type PageEntry } from '@/platform/pages'
 import { createFakePrompts, installPrompts, type FakePrompts } from '@/platform/prompts'
-import { followSuccess, isSuccessReply, useActionRunner, type ActionRunner } from './actionRunner'
+import { followSuccess, isSuccessReply, succeeded, useActionRunner, type ActionRunner } from './actionRunner'
 
 let prompts: FakePrompts
 let nav: ReturnType<typeof createNavigator>
@@ -135,23 +135,62 @@ describe('isSuccessReply', () => {
   })
 })
 
-describe('one step of a detail page', () => {
+describe('one action of a page', () => {
+  const ok = () => Promise.resolve({ code: 200 })
+  const other = (reply: object) => () => Promise.resolve(reply)
+  const refused = () => Promise.reject(new RequestRefused('server-error'))
+  const lost = () => Promise.reject(new TransportError('network', 'x'))
+
   it.each([
-    ['code 200', () => Promise.resolve({ code: 200 }), true, 1, ['执行成功']],
-    ['another code', () => Promise.resolve({ code: 400 }), false, 1, []],
-    ['a refusal', () => Promise.reject(new RequestRefused('server-error')), false, 0, []],
-    ['no answer', () => Promise.reject(new TransportError('network', 'x')), false, 0, ['提交失败']],
-  ])('after %s', async (_name, send, success, answered, toasts) => {
+    ['code 200', ok, {}, true, ['执行成功'], ['MC00017']],
+    ['code 300 with a msg', other({ code: 300, msg: '任务未开始' }), {}, false, ['任务未开始'], []],
+    ['code 300 without a msg', other({ code: 300 }), {}, false, ['提交失败'], []],
+    ['code "0" with an empty msg', other({ code: '0', msg: '' }), {}, false, ['提交失败'], []],
+    ['a body that is not a record', other(['ok']), {}, false, ['提交失败'], []],
+    ['a refusal', refused, {}, false, [], []],
+    ['no answer', lost, {}, false, ['提交失败'], []],
+    [
+      'another code on a page that names its text',
+      other({ code: 400, msg: 'x' }),
+      { otherCode: '数据发生错误！' },
+      false,
+      ['数据发生错误！'],
+      [],
+    ],
+    ['another code on a page that says nothing', other({ code: 400, msg: 'x' }), { otherCode: null }, false, [], []],
+    ['no answer on a page that says nothing', lost, { lost: null }, false, [], []],
+  ])('after %s', async (_name, send, texts, success, toasts, events) => {
+    const raised: string[] = []
+    on('isRefresh', (code) => raised.push(code))
     const runner = runnerOn(nav.top.value!)
-    const onAnswer = vi.fn()
-    const result = await runner.act(send, {
-      answered: onAnswer,
-      failedMessage: '提交失败',
-      success: { message: '执行成功', refreshCode: 'MC00017' },
-    })
+    const result = await runner.act(send, { ...texts, success: { message: '执行成功', refreshCode: 'MC00017' } })
     expect(result).toBe(success)
-    expect(onAnswer).toHaveBeenCalledTimes(answered)
-    vi.advanceTimersByTime(2000)
+    expect(runner.busy.value).toBe(false)
+    vi.advanceTimersByTime(3500)
     expect(prompts.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(raised).toEqual(events)
+    expect(paths()).toEqual(success ? ['pages/workOrder/workOrder'] : ['pages/workOrder/workOrder', 'p/detail'])
+  })
+
+  it('runs the answered hook on every answer, not on a refusal or a lost one', async () => {
+    const runner = runnerOn(nav.top.value!)
+    const answered = vi.fn()
+    for (const send of [ok, other({ code: 300 }), refused, lost])
+      await runner.act(send, { answered, success: { message: '' } })
+    expect(answered).toHaveBeenCalledTimes(2)
+  })
+
+  it('can step back without a word', async () => {
+    const runner = runnerOn(nav.top.value!)
+    await runner.act(ok, { success: { message: '', toastDelay: 0, backDelay: 0 } })
+    expect(prompts.toasts).toEqual([])
+    expect(paths()).toEqual(['pages/workOrder/workOrder'])
+  })
+})
+
+describe('succeeded', () => {
+  it('says nothing of a send that never went', () => {
+    expect(succeeded(null)).toBe(false)
+    expect(prompts.toasts).toEqual([])
   })
 })

@@ -25,9 +25,50 @@ export function replyMessage(reply: unknown, otherwise: string): string {
   return typeof msg === 'string' || typeof msg === 'number' ? String(msg) || otherwise : otherwise
 }
 
+/** Told of an action that did not go through when nothing better is known. */
+export const FAILED_TEXT = '提交失败'
+
+/** What the user is told when an action does not go through. */
+export interface FailureTexts {
+  /** When no answer came: FAILED_TEXT unless given; null shows nothing. */
+  lost?: string | null
+  /**
+   * For an answer with another code than 200: the answer's own `msg` (FAILED_TEXT without one)
+   * unless given; null shows nothing.
+   */
+  otherCode?: string | null
+}
+
+/** Sends once and tells how it ended; never rejects. */
+export async function outcomeOf<T>(send: () => Promise<T>): Promise<ActionOutcome<T>> {
+  try {
+    return { type: 'answered', reply: await send() }
+  } catch (error) {
+    return isRefused(error) ? { type: 'refused' } : { type: 'failed', error }
+  }
+}
+
+/**
+ * The one rule for how an action ended: true only for an answer with `code` 200. Otherwise the
+ * user is told why (the request layer has told of a refusal already) and the caller leaves the
+ * page as it is. A send that never went (null: already under way) says nothing.
+ */
+export function succeeded<T>(outcome: ActionOutcome<T> | null, texts: FailureTexts = {}): boolean {
+  if (outcome === null || outcome.type === 'refused') return false
+  if (outcome.type === 'failed') {
+    const text = texts.lost === undefined ? FAILED_TEXT : texts.lost
+    if (text !== null) showMsg(text)
+    return false
+  }
+  if (isSuccessReply(outcome.reply)) return true
+  const text = texts.otherCode === undefined ? replyMessage(outcome.reply, FAILED_TEXT) : texts.otherCode
+  if (text !== null) showMsg(text)
+  return false
+}
+
 /** What a page does after a successful action. */
 export interface SuccessPath {
-  /** The success toast. */
+  /** The success toast; none when empty. */
   message: string
   /** Wait from the answer to the toast. */
   toastDelay?: number
@@ -53,7 +94,7 @@ export function followSuccess(page: PageEntry, path: SuccessPath): void {
     if (goBack && !page.isUnloaded && useNavigator().top.value === page) useNavigator().navigateBack(1)
   }
   const toast = () => {
-    showMsg(message, toastDuration, path.icon ?? 'success')
+    if (message !== '') showMsg(message, toastDuration, path.icon ?? 'success')
     if (backDelay > 0) setTimeout(finish, backDelay)
     else finish()
   }
@@ -69,18 +110,16 @@ export interface ActionRunner {
   /** The success path of this page. */
   succeed(path: SuccessPath): void
   /**
-   * One step of a detail page: sends once unless busy, and on an answer with `code` 200
-   * follows the success path. Resolves true exactly then.
+   * One action of a page: sends once unless busy, and on an answer with `code` 200 follows the
+   * success path; any other ending is told as the options say. Resolves true exactly on success.
    */
   act(send: () => Promise<unknown>, options: ActOptions): Promise<boolean>
 }
 
-export interface ActOptions {
+export interface ActOptions extends FailureTexts {
   success: SuccessPath
   /** Runs on every answer that reaches the page, whatever its code. */
   answered?: () => void
-  /** Shown when no answer came. */
-  failedMessage?: string
 }
 
 /** The busy guard and success path of a detail page's actions. */
@@ -91,9 +130,7 @@ export function useActionRunner(): ActionRunner {
     if (busy.value) return null
     busy.value = true
     try {
-      return { type: 'answered', reply: await send() }
-    } catch (error) {
-      return isRefused(error) ? { type: 'refused' } : { type: 'failed', error }
+      return await outcomeOf(send)
     } finally {
       busy.value = false
     }
@@ -101,10 +138,8 @@ export function useActionRunner(): ActionRunner {
   const succeed = (path: SuccessPath) => followSuccess(page, path)
   async function act(send: () => Promise<unknown>, options: ActOptions): Promise<boolean> {
     const outcome = await run(send)
-    if (outcome?.type === 'failed' && options.failedMessage) showMsg(options.failedMessage)
-    if (outcome?.type !== 'answered') return false
-    options.answered?.()
-    if (!isSuccessReply(outcome.reply)) return false
+    if (outcome?.type === 'answered') options.answered?.()
+    if (!succeeded(outcome, options)) return false
     succeed(options.success)
     return true
   }

@@ -4,7 +4,7 @@ import type { DictEntry } from '@/api/data'
 import { createFakeHttp, installHttp, jsonResponse, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { createFakePrompts, installPrompts } from '@/platform/prompts'
 import { createFakeStorage, installStorage } from '@/platform/storage'
-import { chipRow, dictColor, dictLabel, dictLabels, findEntry, useDict } from './dicts'
+import { chipRow, dictColor, dictLabel, dictLabels, findEntry, useDict, heldChoice } from './dicts'
 
 const status: DictEntry[] = [
   { dictLabel: '待上报', dictValue: '0', remark: '#f8a162' },
@@ -124,4 +124,19 @@ describe('useDict', () => {
     await first
     expect(dictLabel(dict.entries.value, 0)).toBe('新')
   })
+})
+
+describe('heldChoice', () => {
+  const entries = [
+    { dictValue: '5', dictLabel: '本科' },
+    { dictValue: 6, dictLabel: '硕士' },
+  ]
+  it.each([
+    ['a dictionary not loaded keeps the held code', null, 5, { label: '', value: 5 }],
+    ['a dictionary not loaded keeps a held text', null, '5', { label: '', value: '5' }],
+    ['a known code gets its label and keeps its own type', entries, 5, { label: '本科', value: 5 }],
+    ['a known text code', entries, '6', { label: '硕士', value: '6' }],
+    ['a loaded dictionary without the code leaves no choice', entries, '9', { label: '', value: '' }],
+    ['nothing held', null, undefined, { label: '', value: '' }],
+  ])('%s', (_case, list, held, choice) => expect(heldChoice(list, held)).toEqual(choice))
 })

@@ -11,7 +11,7 @@ import {
 } from 'vue'
 import { getDicts, type DictEntry } from '@/api/data'
 import { sameCode } from './codes'
-import { shownText as text } from './text'
+import { sentValue, shownText as text } from './text'
 
 /** The first entry whose `dictValue` equals the code, text or number alike; none for an absent code. */
 export function findEntry(entries: readonly DictEntry[] | null | undefined, code: unknown): DictEntry | undefined {
@@ -36,6 +36,23 @@ export function dictLabels(entries: readonly DictEntry[] | null | undefined, cod
     .map((code) => dictLabel(entries, code.trim()))
     .filter((label) => label !== '')
     .join(',')
+}
+
+/** A chooser's value: the label shown and the code sent. */
+export interface Choice {
+  label: string
+  value: string | number
+}
+
+/**
+ * The choice for a code a loaded record holds. While its dictionary has not loaded (`entries`
+ * null: refused, lost or still on its way) the code is kept as held, with no label, so a save
+ * sends it back rather than erasing it; a loaded dictionary that lacks the code leaves no choice.
+ */
+export function heldChoice(entries: readonly DictEntry[] | null, held: unknown): Choice {
+  if (entries === null) return { label: '', value: sentValue(held) }
+  const entry = findEntry(entries, held)
+  return entry ? { label: text(entry.dictLabel), value: sentValue(held) } : { label: '', value: '' }
 }
 
 /** One chip of a filter row; `value` is what the filter sends. */

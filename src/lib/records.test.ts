@@ -147,6 +147,7 @@ describe('readers', () => {
       records.userPhone(),
       records.userType(),
     ]).toEqual(['11', '13800000011', '李维修', '13800000011', '11'])
+    expect(records.userIdValue()).toBe(11)
     expect(records.workPosts()).toEqual(['2', '5'])
     expect(records.estateId()).toBe('9')
     store.remove('estateId')

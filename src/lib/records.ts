@@ -3,7 +3,7 @@
 import type { Community, Estate, LoginReply, LoginUser, MenuPermission, Staff } from '@/api/api'
 import { storage } from '@/platform/storage'
 import { sameCode } from './codes'
-import { shownText as textOf } from './text'
+import { sentValue, shownText as textOf } from './text'
 import { StoreKey } from './storeKeys'
 
 type Key = (typeof StoreKey)[keyof typeof StoreKey]
@@ -76,6 +76,8 @@ export const communityId = currentId
 /** The property company's id. */
 export const estateId = (): string => estateIdRecord() || textOf(estate()?.estateId)
 export const userId = (): string => textOf(loginUser()?.userId)
+/** The account id as the sign-in answer typed it, for request bodies: a number stays a number. */
+export const userIdValue = (): string | number => sentValue(loginUser()?.userId)
 export const loginName = (): string => textOf(loginUser()?.loginName)
 export const userName = (): string => textOf(loginUser()?.userName)
 export const userPhone = (): string => textOf(loginUser()?.userPhone)

@@ -13,10 +13,25 @@ export interface PickedFile {
   size: number
 }
 
-export type PickImagesResult = { type: 'picked'; files: PickedFile[] } | { type: 'cancelled' }
+/** `wrongKind`: the user handed over a file that is not of the chooser's kind; none is given back. */
+export type PickImagesResult = { type: 'picked'; files: PickedFile[] } | { type: 'cancelled' } | { type: 'wrongKind' }
 
 export type PickVideoResult =
-  { type: 'picked'; file: PickedFile } | { type: 'cancelled' } | { type: 'failed'; message: string }
+  | { type: 'picked'; file: PickedFile }
+  | { type: 'cancelled' }
+  | { type: 'wrongKind' }
+  | { type: 'failed'; message: string }
+
+export type MediaKind = 'image' | 'video'
+
+/**
+ * Whether a file's type is of the kind: `accept` only suggests, and a chooser still hands over
+ * whatever the user picks. An SVG picture is a document that can carry script, so it is no picture.
+ */
+export function isOfKind(type: string, kind: MediaKind): boolean {
+  const mime = type.trim().toLowerCase()
+  return mime.startsWith(`${kind}/`) && mime !== 'image/svg+xml'
+}
 
 export interface PickImagesOptions {
   /** The most pictures handed back; further ones the user chose are dropped. */
@@ -88,7 +103,9 @@ function createBrowserMedia(): Media {
         capture: cameraOnly(sources) ? '' : null,
       })
       if (!files) return { type: 'cancelled' }
-      return { type: 'picked', files: files.slice(0, count).map(picked) }
+      const kept = files.slice(0, count)
+      if (!kept.every((file) => isOfKind(file.type, 'image'))) return { type: 'wrongKind' }
+      return { type: 'picked', files: kept.map(picked) }
     },
     // The browser offers no way to cap a recording's length: `maxDuration` is not enforced here.
     async pickVideo({ sources, camera }) {
@@ -98,7 +115,8 @@ function createBrowserMedia(): Media {
           multiple: false,
           capture: cameraOnly(sources) ? (camera === 'back' ? 'environment' : 'user') : null,
         })
-        return files ? { type: 'picked', file: picked(files[0]) } : { type: 'cancelled' }
+        if (!files) return { type: 'cancelled' }
+        return isOfKind(files[0].type, 'video') ? { type: 'picked', file: picked(files[0]) } : { type: 'wrongKind' }
       } catch (error) {
         return { type: 'failed', message: error instanceof Error ? error.message : String(error) }
       }

@@ -2,7 +2,14 @@
 // browser tests and `npm run dev` use, answered through the fake HTTP client.
 import { createState, type FixtureState } from '../../fixtures/state.ts'
 import { findHandler, type FixtureRequest } from '../../fixtures/server.ts'
-import { createFakeHttp, installHttp, jsonResponse, type HttpRequest, type HttpResponse } from '@/platform/http'
+import {
+  createFakeHttp,
+  installHttp,
+  jsonResponse,
+  TransportError,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/platform/http'
 
 export interface FixtureService {
   state: FixtureState
@@ -11,16 +18,20 @@ export interface FixtureService {
   hold(pathname: string): { release(): Promise<void> }
   /** Answers this path with this body from now on. */
   answer(pathname: string, body: unknown): void
+  /** Calls of this path get no answer from now on (a transport failure). */
+  lose(pathname: string): void
 }
 
 /** Installs a fake HTTP client answered by the fixture service of a fresh session. */
 export function installFixtureService(): FixtureService {
   const state = createState()
   const scripted = new Map<string, unknown>()
+  const lost = new Set<string>()
   const held = new Map<string, (() => void)[]>()
 
   const respond = (request: HttpRequest): HttpResponse => {
     const url = new URL(request.url, 'http://fixture.local')
+    if (lost.has(url.pathname)) throw new TransportError('network', 'no answer')
     if (scripted.has(url.pathname)) return jsonResponse(scripted.get(url.pathname))
     const handler = findHandler(request.method, url.pathname)
     if (!handler) return jsonResponse({ code: 404, msg: `no fixture for ${url.pathname}` }, 404)
@@ -60,6 +71,9 @@ export function installFixtureService(): FixtureService {
     },
     answer(pathname, body) {
       scripted.set(pathname, body)
+    },
+    lose(pathname) {
+      lost.add(pathname)
     },
   }
 }

@@ -66,4 +66,40 @@ describe('useVehicleForm', () => {
     await f.submit()
     expect(f.toasts()).toEqual(['车位编号不能为空！'])
   })
+
+  it.each([
+    ['another code', { code: 300, msg: '车辆已存在' }, []],
+    ['no answer', null, ['提交失败']],
+  ])('after %s the filled form stays, ready to send again', async (_name, reply, toasts) => {
+    const f = await openForm('new')
+    Object.assign(f.form, { plateNo: '浙A1', vehicleBrand: 'x' })
+    f.pickSpace(0)
+    f.pickColour(0)
+    f.pickType(0)
+    f.form.pictures = { drivingLicense: ['/l'], front: ['/f'], back: ['/b'], other: [] }
+    if (reply) f.service.answer('/api/estate/v2/staffProperty/add', reply)
+    else f.service.lose('/api/estate/v2/staffProperty/add')
+    await f.submit()
+    expect(f.toasts()).toEqual(toasts)
+    expect(f.form.busy).toBe(false)
+    expect(f.form.plateNo).toBe('浙A1')
+  })
+
+  it('resubmits a rejected row unchanged with the types the row and the sign-in gave', async () => {
+    const f = await openForm('detail', {
+      plateNo: '浙A1',
+      vehicleNo: 302,
+      auditStatus: 2,
+      vehicleColor: 1,
+      vehicleType: '0',
+      vehicleBrand: 'x',
+      drivingLicense: '/l',
+      idCard: '/f,/b',
+      other: '',
+    })
+    expect(f.form.carportNo).toBe('B-302')
+    await f.submit()
+    const body = f.service.requests.find((r) => r.url.endsWith('/staffProperty/add'))?.body
+    expect(JSON.parse(body ?? '{}')).toMatchObject({ vehicleNo: 302, userId: 11, vehicleColor: 1, vehicleType: '0' })
+  })
 })

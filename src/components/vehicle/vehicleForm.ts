@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { authentication, carportNo, type ParkingSpace, type StaffVehicle } from '@/api/api'
 import { getDicts, type DictEntry } from '@/api/data'
-import { followSuccess, isSuccessReply } from '@/lib/actionRunner'
+import { followSuccess, isSuccessReply, outcomeOf, succeeded } from '@/lib/actionRunner'
 import { answerOf } from '@/lib/answer'
 import { sameCode } from '@/lib/codes'
 import { pictureList } from '@/lib/pictures'
 import * as records from '@/lib/records'
-import { shownText } from '@/lib/text'
+import { sentValue, shownText } from '@/lib/text'
 import { uploadFile } from '@/components/uploadImg'
 import { media } from '@/platform/media'
 import { navigateBack, usePage } from '@/platform/pages'
@@ -103,11 +103,12 @@ export function useVehicleForm(variant: FormVariant) {
   async function fill(row: VehicleCard) {
     form.auditStatus = shownText(row.auditStatus)
     form.plateNo = shownText(row.plateNo)
-    form.vehicleNo = shownText(row.vehicleNo)
+    // Codes go back with the types the row gave them.
+    form.vehicleNo = sentValue(row.vehicleNo)
     form.colourLabel = shownText(row.newColorName)
-    form.colourCode = shownText(row.vehicleColor)
+    form.colourCode = sentValue(row.vehicleColor)
     form.typeLabel = shownText(row.newTypeName)
-    form.typeCode = shownText(row.vehicleType)
+    form.typeCode = sentValue(row.vehicleType)
     form.vehicleBrand = shownText(row.vehicleBrand)
     form.rejectReason = shownText(row.rejectReason)
     const ids = pictureList(row.idCard)
@@ -136,21 +137,21 @@ export function useVehicleForm(variant: FormVariant) {
     const space = form.spaces[index]
     if (!space) return
     form.carportNo = shownText(space.carportNo)
-    form.vehicleNo = space.carportNoId ?? ''
+    form.vehicleNo = sentValue(space.carportNoId)
   }
 
   function pickColour(index: number) {
     const entry = form.colours[index]
     if (!entry) return
     form.colourLabel = shownText(entry.dictLabel)
-    form.colourCode = entry.dictValue ?? ''
+    form.colourCode = sentValue(entry.dictValue)
   }
 
   function pickType(index: number) {
     const entry = form.types[index]
     if (!entry) return
     form.typeLabel = shownText(entry.dictLabel)
-    form.typeCode = entry.dictValue ?? ''
+    form.typeCode = sentValue(entry.dictValue)
   }
 
   async function addPictures(group: PictureGroup) {
@@ -158,6 +159,7 @@ export function useVehicleForm(variant: FormVariant) {
     const room = limit - form.pictures[group].length
     if (room <= 0) return
     const picked = await media.pickImages({ count: Math.min(perPick, room), sources: ['album', 'camera'] })
+    if (picked.type === 'wrongKind') showMsg('请选择图片')
     if (picked.type !== 'picked') return
     const files = picked.files.filter((file) => {
       if (file.size <= MAX_VEHICLE_PICTURE_BYTES) return true
@@ -204,11 +206,11 @@ export function useVehicleForm(variant: FormVariant) {
     }
     if (form.busy) return
     form.busy = true
-    const reply = await answerOf(() =>
+    const outcome = await outcomeOf(() =>
       authentication({
         vehicleNo: form.vehicleNo,
         communityId: records.communityId(),
-        userId: records.userId(),
+        userId: records.userIdValue(),
         plateNo: form.plateNo,
         vehicleColor: form.colourCode,
         vehicleBrand: form.vehicleBrand,
@@ -220,7 +222,8 @@ export function useVehicleForm(variant: FormVariant) {
         other: form.pictures.other.join(','),
       }),
     )
-    if (!isSuccessReply(reply)) {
+    // Another code leaves the form as it was, ready to send again; a lost answer is told.
+    if (!succeeded(outcome, { otherCode: null })) {
       form.busy = false
       return
     }

@@ -280,7 +280,7 @@ export interface Sender {
   userPhone: string
   communityId: string
   estateId: string
-  userId: string
+  userId: Code
 }
 
 /**

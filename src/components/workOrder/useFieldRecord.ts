@@ -137,19 +137,16 @@ export function useFieldRecord(kind: FieldRecordKind) {
       userPhone: records.userPhone(),
       communityId: records.communityId(),
       estateId: records.estateId(),
-      userId: records.userId(),
+      userId: records.userIdValue(),
     }
-    let reached = false
     const saved = await runner.act(() => kind.save(savePayload(kind, form, sender, id)), {
       success: { message: kind.successMessage, refreshCode: kind.refreshCode },
-      answered: () => {
-        reached = answered.value = true
-      },
+      answered: () => (answered.value = true),
+      // A refusal disables the button and says only what the kind says; a lost answer says nothing.
+      otherCode: kind.failureMessage,
+      lost: null,
     })
-    if (!saved) {
-      if (reached && kind.failureMessage) showMsg(kind.failureMessage)
-      return
-    }
+    if (!saved) return
     if (!kind.order) return
     if (kind.reloadWithToast) setTimeout(() => !page.isUnloaded && void loadRecord(), 2000)
     else void loadRecord()

@@ -7,12 +7,11 @@ import {
   maillistEnterprise,
   maillistOwner,
 } from '@/api/api'
-import { isSuccessReply } from '@/lib/actionRunner'
-import { answerOf } from '@/lib/answer'
+import { isSuccessReply, outcomeOf, succeeded } from '@/lib/actionRunner'
 import { sameCode } from '@/lib/codes'
 import { toCount } from '@/lib/pagedList'
 import * as records from '@/lib/records'
-import { shownText } from '@/lib/text'
+import { sentValue, shownText } from '@/lib/text'
 import { showMsg } from '@/platform/routines'
 
 export const TABS = ['企业通讯录', '常用电话', '业主电话', '我的收藏'] as const
@@ -165,9 +164,9 @@ export function useAddressBook() {
   }
 
   const favourite = (row: ContactRow) => ({
-    nickName: shownText(row.source.nickName),
-    phonenumber: shownText(row.source.phonenumber),
-    collectStaffId: records.userId(),
+    nickName: sentValue(row.source.nickName),
+    phonenumber: sentValue(row.source.phonenumber),
+    collectStaffId: records.userIdValue(),
   })
 
   const markStaff = (row: ContactRow, starred: boolean) => {
@@ -176,12 +175,8 @@ export function useAddressBook() {
   }
 
   async function change(row: ContactRow, add: boolean): Promise<void> {
-    const reply = await answerOf(() => (add ? addCollect(favourite(row)) : cancelCollect(favourite(row))))
-    if (reply === undefined) return
-    if (!isSuccessReply(reply)) {
-      showMsg(shownText((reply as { msg?: unknown } | null)?.msg) || undefined)
-      return
-    }
+    const outcome = await outcomeOf(() => (add ? addCollect(favourite(row)) : cancelCollect(favourite(row))))
+    if (!succeeded(outcome)) return
     if (add) markStaff(row, true)
     else if (current.value === 0) markStaff(row, false)
     else void restart()

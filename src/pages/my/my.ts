@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { exitLogin, getCommunityList, resetAvatar, updateVersion, userInfo } from '@/api/api'
 import type { Community, LoginUser, MenuPermission, StaffProfile } from '@/api/api'
 import { uploadFile } from '@/components/uploadImg'
-import { answerOf, newestAnswers } from '@/lib/answer'
+import { outcomeOf, succeeded } from '@/lib/actionRunner'
+import { newestAnswers } from '@/lib/answer'
 import { installAppUpdate } from '@/lib/appUpdate'
 import { sameCode } from '@/lib/codes'
 import * as records from '@/lib/records'
@@ -150,6 +151,7 @@ export function usePersonalCentre() {
 
   async function chooseImages(): Promise<void> {
     const picked = await media.pickImages({ count: 1, sources: ['album', 'camera'] })
+    if (picked.type === 'wrongKind') showMsg('请选择图片')
     if (picked.type !== 'picked' || picked.files.length === 0) return
     const file = picked.files[0]
     if (file.size > MAX_AVATAR_BYTES) {
@@ -158,10 +160,10 @@ export function usePersonalCentre() {
     }
     const uploaded = await uploadFile(file)
     if (uploaded.type !== 'stored') return
-    const reply = await answerOf(() => resetAvatar({ avatar: uploaded.filePath, userId: records.userId() }))
-    if (reply === undefined) return
-    void userInfos()
-    if (!isOk(reply)) return
+    const outcome = await outcomeOf(() => resetAvatar({ avatar: uploaded.filePath, userId: records.userIdValue() }))
+    if (outcome.type === 'answered') void userInfos()
+    // Another code only shows the service's avatar again.
+    if (!succeeded(outcome, { otherCode: null })) return
     // The record read at the last show goes back with only its avatar replaced.
     const user = loginUser.value ?? records.loginUser()
     if (user) {
@@ -174,10 +176,12 @@ export function usePersonalCentre() {
 
   async function confirmModal(): Promise<void> {
     showSignOut.value = false
-    const reply = await answerOf(() => exitLogin({ loginName: shownText(loginUser.value?.loginName) }))
-    if (!isOk(reply)) return
+    const outcome = await outcomeOf(() => exitLogin({ loginName: shownText(loginUser.value?.loginName) }))
+    if (!succeeded(outcome)) return
+    // The credential goes, so no call carries it until the next sign-in; the other records stay
+    // for that sign-in to overwrite.
+    storage.remove(StoreKey.token)
     showMsg('退出成功', 1500)
-    // The sign-in records stay: the next sign-in overwrites them.
     setTimeout(() => reLaunch('/pages/login/login'), 1000)
   }
 

@@ -5,14 +5,19 @@ import { sameCode } from '@/lib/codes'
 import { encryptDes } from '@/lib/des'
 import { shownText } from '@/lib/text'
 
-/** Only a web page's address may open in the web view; a relative one is taken from the app's own. */
-export function isWebAddress(address: string): boolean {
-  if (address.trim() === '') return false
+/**
+ * The address the web view may frame, trimmed; null unless it is an absolute http(s) address of
+ * another origin. A frame of the app's own origin could read the store, the token with it.
+ */
+export function frameableAddress(address: string, appOrigin = window.location.origin): string | null {
+  const trimmed = address.trim()
+  if (!/^https?:\/\//i.test(trimmed)) return null
   try {
-    const { protocol } = new URL(address, window.location.href)
-    return protocol === 'http:' || protocol === 'https:'
+    const url = new URL(trimmed)
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+    return url.origin === appOrigin ? null : trimmed
   } catch {
-    return false
+    return null
   }
 }
 
@@ -23,17 +28,20 @@ export const playerUrl = (configured: string, cipher: string): string =>
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
+/** What the player page comes to: the address to frame, nothing to show, or an address refused. */
+export type PlayerOutcome = { type: 'player'; url: string } | { type: 'none' } | { type: 'unframeable' }
+
 /**
- * Fetches the camera's stream address, enciphers it and builds the player page's address;
- * null when a step brings nothing to go on (the web view then stays empty).
+ * Fetches the camera's stream address, enciphers it and builds the player page's address.
+ * Rejects as the request layer does when a call is refused or lost.
  */
-export async function cameraPlayerUrl(camera: Camera): Promise<string | null> {
+export async function cameraPlayerUrl(camera: Camera): Promise<PlayerOutcome> {
   const stream = await cameraUrlapi(shownText(camera.indexCode), shownText(camera.communityId))
-  if (!isRecord(stream) || !sameCode(stream.code, 200)) return null
+  if (!isRecord(stream) || !sameCode(stream.code, 200)) return { type: 'none' }
   const address = shownText(stream.data)
-  if (address === '') return null
+  if (address === '') return { type: 'none' }
   const cipher = await encryptDes(address, cameraDesKey)
   const config = await getSysConfigCache('HAIK_PLAY_H5_URL')
-  const configured = isRecord(config) ? shownText(config.msg) : ''
-  return isWebAddress(configured) ? playerUrl(configured, cipher) : null
+  const configured = frameableAddress(isRecord(config) ? shownText(config.msg) : '')
+  return configured === null ? { type: 'unframeable' } : { type: 'player', url: playerUrl(configured, cipher) }
 }

@@ -64,4 +64,36 @@ describe('useProfile', () => {
     expect(profile.form.education).toBe('')
     expect(profile.form.staffName).toBe('李维修')
   })
+  const sent = (service: ReturnType<typeof open>) =>
+    JSON.parse(service.requests.find((r) => r.url.endsWith('/staff/update'))?.body ?? '{}') as Record<string, unknown>
+
+  it.each([
+    ['refused', { code: 403, data: [{ dictValue: '6', dictLabel: '硕士' }] }],
+    ['lost', new Error('lost')],
+    ['refused by the request layer', { code: 500, msg: '字典服务异常' }],
+  ])('an education dictionary %s shows the placeholder but saves the education held', async (_how, answer) => {
+    const service = open()
+    if (answer instanceof Error) service.lose('/api/estate/v2/dict/dictType/education')
+    else service.answer('/api/estate/v2/dict/dictType/education', answer)
+    const profile = useProfile()
+    await profile.load()
+    expect(profile.form.education).toBe('')
+    await profile.submit()
+    expect(sent(service).education).toBe('5')
+  })
+
+  it('sends the ids and untouched fields with the types they were loaded with; edits as typed', async () => {
+    const service = open()
+    Object.assign(service.state.profiles['11'], { staffId: 71, certUrl: 2023001, cardNo: '330102199001011234' })
+    const profile = useProfile()
+    await profile.load()
+    await profile.submit()
+    expect(sent(service)).toMatchObject({ staffId: 71, userId: 11, certUrl: 2023001, education: '5' })
+    service.requests.length = 0
+    profile.form.certUrl = '2024002'
+    profile.chooseEducation(0)
+    await profile.submit()
+    expect(sent(service)).toMatchObject({ staffId: 71, userId: 11, certUrl: '2024002' })
+    expect(sent(service).education).toBe(service.state.dicts.education[0].dictValue)
+  })
 })

@@ -1,12 +1,12 @@
 import { reactive, ref } from 'vue'
 import { updateMyInfo, userInfo } from '@/api/api'
 import { getDicts, type DictEntry } from '@/api/data'
-import { isSuccessReply } from '@/lib/actionRunner'
+import { isSuccessReply, outcomeOf, succeeded } from '@/lib/actionRunner'
 import { answerOf as ask } from '@/lib/answer'
 import { sameCode } from '@/lib/codes'
-import { dictLabels, findEntry } from '@/lib/dicts'
+import { dictLabels, heldChoice, type Choice } from '@/lib/dicts'
 import * as records from '@/lib/records'
-import { shownText } from '@/lib/text'
+import { asLoaded, sentValue, shownText } from '@/lib/text'
 import { showMsg } from '@/platform/routines'
 
 const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/
@@ -19,6 +19,8 @@ export function profileProblem(userType: string, staffName: string, cardNo: stri
   if (!ID_CARD.test(cardNo)) return '证件号码格式不正确！'
   return null
 }
+
+const educationOf = (choice: Choice) => ({ education: choice.label, educationId: choice.value })
 
 const entriesOf = (reply: unknown): DictEntry[] | null => {
   if (!isSuccessReply(reply)) return null
@@ -34,17 +36,19 @@ export function useProfile() {
     cardNo: '',
     certUrl: '',
     education: '',
-    educationId: '',
+    educationId: '' as string | number,
     workPost: '',
     staffPhone: '',
     buildingName: '',
     entryTime: '',
-    staffId: '',
+    staffId: '' as string | number,
     userType: '',
     communityName: '',
   })
   const selector = ref<DictEntry[]>([])
   const saving = ref(false)
+  /** The staff record as last loaded: untouched fields go back with the types it gave them. */
+  let loaded: Record<string, unknown> = {}
 
   async function loadRecord(): Promise<void> {
     const reply = await ask(() => userInfo(records.userId()))
@@ -57,7 +61,10 @@ export function useProfile() {
     form.certUrl = shownText(record.certUrl)
     form.entryTime = shownText(record.entryTime)
     form.buildingName = shownText(record.buildingName)
-    form.staffId = shownText(record.staffId)
+    form.staffId = sentValue(record.staffId)
+    loaded = record
+    // Held until the dictionary says otherwise: one that fails must not erase the education.
+    Object.assign(form, educationOf(heldChoice(null, record.education)))
     await Promise.all([
       ask(() => getDicts('work_post')).then((answer) => {
         const entries = entriesOf(answer)
@@ -66,9 +73,7 @@ export function useProfile() {
       ask(() => getDicts('education')).then((answer) => {
         const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
         selector.value = Array.isArray(data) ? (data as DictEntry[]) : []
-        const entry = isSuccessReply(answer) ? findEntry(selector.value, record.education) : undefined
-        form.education = entry ? shownText(entry.dictLabel) : ''
-        form.educationId = entry ? shownText(entry.dictValue) : ''
+        if (isSuccessReply(answer)) Object.assign(form, educationOf(heldChoice(selector.value, record.education)))
       }),
     ])
   }
@@ -83,7 +88,7 @@ export function useProfile() {
     const entry = selector.value[index]
     if (!entry) return
     form.education = shownText(entry.dictLabel)
-    form.educationId = shownText(entry.dictValue)
+    form.educationId = sentValue(entry.dictValue)
   }
 
   async function submit(): Promise<void> {
@@ -94,20 +99,21 @@ export function useProfile() {
     }
     if (saving.value) return
     saving.value = true
-    const reply = await ask(() =>
+    const outcome = await outcomeOf(() =>
       updateMyInfo({
         updateBy: records.loginName(),
         staffId: form.staffId,
-        userId: records.userId(),
+        userId: records.userIdValue(),
         communityId: records.communityId(),
         staffName: form.staffName,
-        cardNo: form.cardNo,
+        cardNo: asLoaded(loaded.cardNo, form.cardNo),
         education: form.educationId,
-        certUrl: form.certUrl,
+        certUrl: asLoaded(loaded.certUrl, form.certUrl),
       }),
     )
     saving.value = false
-    if (!isSuccessReply(reply)) return
+    // Another code changes nothing on the page; a lost answer is told.
+    if (!succeeded(outcome, { otherCode: null })) return
     void loadRecord()
     showMsg('修改成功', 1500)
   }

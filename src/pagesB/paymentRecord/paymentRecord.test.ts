@@ -141,7 +141,8 @@ describe('the payment form', () => {
     await f.pay()
     const body = JSON.parse(f.service.requests.find((r) => r.url.endsWith('/wechat/pay'))?.body ?? '{}')
     expect(body).toMatchObject({ isRenew: 1, orderNo: '', purchasePackage: '', yearMonth: '', endDate: '' })
-    expect(body).toMatchObject({ parkDurationId: 74, leasePurchase: '0', staffPropertyId: '61' })
+    // The order's numbers go back as numbers.
+    expect(body).toMatchObject({ parkDurationId: 74, leasePurchase: 0, staffPropertyId: 61 })
   })
 
   it('an unpaid monthly order opens with its fee and packages; a package counts from today', async () => {
@@ -168,5 +169,64 @@ describe('the payment form', () => {
     expect(f.form.btnDis).toBe(true)
     expect(f.toasts()).toEqual(['获取openId失败', '下单失败'])
     expect(f.wx.payments).toHaveLength(0)
+  })
+
+  it.each([
+    ['an open id answer without a msg', '/api/estate/v2/wechat/getOpenId', { code: 400 }, false],
+    ['a payment answer without a msg', '/api/estate/v2/parkDuration/wechat/pay', { code: 400 }, true],
+    ['a lost open id', '/api/estate/v2/wechat/getOpenId', null, false],
+    ['a lost payment', '/api/estate/v2/parkDuration/wechat/pay', null, false],
+  ])('%s says "提交失败" and pays nothing', async (_name, path, reply, disabled) => {
+    const f = await openForm(3, 1)
+    if (reply) f.service.answer(path, reply)
+    else f.service.lose(path)
+    await f.pay()
+    expect(f.toasts()).toEqual(['提交失败'])
+    expect(f.form.btnDis).toBe(disabled)
+    expect(f.form.paying).toBe(false)
+    expect(f.wx.payments).toHaveLength(0)
+  })
+
+  it('prices a fractional fee in whole cents, without trailing zeros', async () => {
+    const f = await openForm(0)
+    f.service.state.parkFees['0-1'] = { id: 72, hourFee: '19.90' }
+    await rental(f, 1)
+    await settle()
+    expect(f.form.money).toBe('19.9')
+    f.changeDuration('12')
+    expect(f.form.money).toBe('238.8')
+    f.changeDuration('3')
+    expect(f.form.money).toBe('59.7')
+  })
+
+  it('drops a fee answer for a package that is no longer chosen, refused or not', async () => {
+    const FEE = '/api/estate/v2/parkDuration/getFee'
+    const f = await openForm(0)
+    f.pickVehicle(0)
+    await settle()
+    f.pickLeaseKind(0)
+    await settle()
+    /** Picks a package whose fee answer waits until released. */
+    const pickHeld = async (index: number) => {
+      const answer = f.service.hold(FEE)
+      f.pickPackage(index)
+      await settle()
+      return answer
+    }
+    const yearly = await pickHeld(0)
+    const monthly = await pickHeld(1)
+    await monthly.release()
+    expect(f.form).toMatchObject({ packageName: '包月', money: '150', basicId: 72 })
+    await yearly.release()
+    expect(f.form).toMatchObject({ packageName: '包月', money: '150', basicId: 72, basicMoneys: 150 })
+
+    // The newer answer refused: the older one still may not price the package now chosen.
+    const slow = await pickHeld(0)
+    const refused = await pickHeld(1)
+    f.service.answer(FEE, { code: 500, msg: '忙' })
+    await refused.release()
+    f.service.answer(FEE, { code: 200, data: [{ id: 71, hourFee: 1200 }] })
+    await slow.release()
+    expect(f.form).toMatchObject({ packageName: '包月', basicId: 72, basicMoneys: 150 })
   })
 })

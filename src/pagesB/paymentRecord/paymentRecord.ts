@@ -12,11 +12,12 @@ import {
   type ParkingOrder,
   type PayableVehicle,
 } from '@/api/api'
-import { isSuccessReply } from '@/lib/actionRunner'
+import { isSuccessReply, outcomeOf, succeeded } from '@/lib/actionRunner'
 import { answerOf as ask } from '@/lib/answer'
 import { sameCode } from '@/lib/codes'
 import * as records from '@/lib/records'
-import { shownText } from '@/lib/text'
+import { moneyText, moneyTimes } from '@/lib/money'
+import { sentValue, shownText } from '@/lib/text'
 import { navigateBack, useNavigator, usePage } from '@/platform/pages'
 import { showMsg } from '@/platform/routines'
 import { wechat } from '@/platform/wechat'
@@ -36,7 +37,6 @@ const YEARLY = '包年'
 const MONTHLY = '包月'
 
 const dataOf = (reply: unknown): unknown => (reply as { data?: unknown } | null)?.data
-const msgOf = (reply: unknown): string | undefined => shownText((reply as { msg?: unknown } | null)?.msg) || undefined
 const listOf = <T>(reply: unknown): T[] | null => {
   const data = dataOf(reply)
   return isSuccessReply(reply) && Array.isArray(data)
@@ -79,20 +79,29 @@ export function usePaymentForm() {
   const baseDate = () => (isRenewal() ? orderEnd() : today())
   const duration = () => leadingInt(form.timeNumber)
   const endAfter = (base: string, n: number) => (form.packageName === YEARLY ? addYears(base, n) : addMonths(base, n))
-  const setAmount = () => (form.money = form.timeNumber === '' ? '0' : String(duration() * form.basicMoneys))
+  const setAmount = () =>
+    (form.money = form.timeNumber === '' ? '0' : moneyText(moneyTimes(duration(), form.basicMoneys)))
 
   async function loadPackages(kind: string | number) {
     const list = listOf<ParkChoice>(await ask(() => leasePurchase(records.communityId(), kind)))
     if (list) form.packageList = list
   }
 
+  // Only the answer for the lease kind and package still chosen may set the fee: a slow answer
+  // for an earlier choice would price the new one.
+  let feeAsked = 0
+  const feeChoice = () => `${shownText(form.staffNameId)}|${shownText(form.packageId)}`
+
   async function loadFee() {
+    const ticket = ++feeAsked
+    const choice = feeChoice()
     const reply = await ask(() =>
       getListMoney(records.communityId(), form.staffNameId, isRenewal() ? '' : form.packageId),
     )
+    if (ticket !== feeAsked || choice !== feeChoice()) return
     const fee = listOf<{ id?: string | number; hourFee?: unknown }>(reply)?.[0]
     if (!fee) return
-    form.basicId = fee.id ?? ''
+    form.basicId = sentValue(fee.id)
     if (form.staffName === BUY) {
       form.money = shownText(fee.hourFee)
       return
@@ -114,9 +123,9 @@ export function usePaymentForm() {
     if (mode === 1) form.money = shownText(order.fee)
     if (mode === 2 || mode === 3) {
       form.goTime = false
-      form.carId = shownText(order.staffPropertyId)
-      form.staffNameId = shownText(order.leasePurchase)
-      form.packageId = shownText(order.purchasePackage)
+      form.carId = sentValue(order.staffPropertyId)
+      form.staffNameId = sentValue(order.leasePurchase)
+      form.packageId = sentValue(order.purchasePackage)
     }
     if (mode === 2) {
       form.money = shownText(order.fee)
@@ -155,7 +164,7 @@ export function usePaymentForm() {
     if (!car) return
     form.cardName = shownText(car.plateNo)
     form.carNumber = shownText(car.vehicleNo)
-    form.carId = car.id ?? ''
+    form.carId = sentValue(car.id)
     void ask(() => parkDuration(records.communityId(), car.carportNature ?? '')).then((reply) => {
       const list = listOf<ParkChoice>(reply)
       if (list) form.parkDurationList = list
@@ -166,7 +175,7 @@ export function usePaymentForm() {
     const kind = form.parkDurationList[index]
     if (!kind) return
     form.staffName = shownText(kind.name)
-    form.staffNameId = kind.id ?? ''
+    form.staffNameId = sentValue(kind.id)
     if (form.staffName === RENT) void loadPackages(form.staffNameId)
     if (form.staffName === RENT || form.staffName === BUY) void loadFee()
   }
@@ -176,7 +185,7 @@ export function usePaymentForm() {
     if (!chosen) return
     form.goTime = false
     form.packageName = shownText(chosen.name)
-    form.packageId = chosen.id ?? ''
+    form.packageId = sentValue(chosen.id)
     void loadFee()
     if (isRenewal() || (form.packageName !== YEARLY && form.packageName !== MONTHLY)) return
     if (mode === 2) {
@@ -236,15 +245,11 @@ export function usePaymentForm() {
       return
     }
     if (login.type !== 'code') return
-    const idReply = await ask(() => openid({ code: login.code, communityId: records.communityId() }))
-    if (idReply === undefined) return
+    const idOutcome = await outcomeOf(() => openid({ code: login.code, communityId: records.communityId() }))
+    if (!succeeded(idOutcome) || idOutcome.type !== 'answered') return
     form.btnDis = true
-    if (!isSuccessReply(idReply)) {
-      showMsg(msgOf(idReply), 1500)
-      form.btnDis = false
-      return
-    }
-    const payReply = await ask(() =>
+    const idReply = idOutcome.reply
+    const payOutcome = await outcomeOf(() =>
       wechatPay({
         isRenew: isRenewal() ? 1 : 0,
         orderNo: isRenewal() ? '' : form.orderNo,
@@ -258,14 +263,12 @@ export function usePaymentForm() {
         openId: shownText(idReply.openId),
       }),
     )
-    if (payReply === undefined) {
-      form.btnDis = false
+    // A refused payment keeps the button disabled; a lost one frees it.
+    if (!succeeded(payOutcome) || payOutcome.type !== 'answered') {
+      if (payOutcome.type !== 'answered') form.btnDis = false
       return
     }
-    if (!isSuccessReply(payReply)) {
-      showMsg(msgOf(payReply), 1500)
-      return
-    }
+    const payReply = payOutcome.reply
     const data = (dataOf(payReply) ?? {}) as Record<string, unknown>
     const result = await wechat.pay({
       timeStamp: shownText(data.timeStamp),

@@ -1,8 +1,8 @@
 import type { DictEntry } from '@/api/data'
 import type { NewReport, ResidentReply } from '@/api/residentRepair'
 import { sameCode } from '@/lib/codes'
-import { loginUser, userId, userName, userPhone } from '@/lib/records'
-import { shownText } from '@/lib/text'
+import { loginUser, userIdValue, userName, userPhone } from '@/lib/records'
+import { sentValue, shownText } from '@/lib/text'
 
 export interface ReportState {
   text: string
@@ -58,8 +58,8 @@ export function missingField(form: NewReportForm): string | null {
 }
 
 export interface Reporter {
-  communityId: string
-  accountId: string
+  communityId: string | number
+  accountId: string | number
   name: string
   phone: string
 }
@@ -89,8 +89,8 @@ export function kindsOf(reply: ResidentReply<unknown> | unknown): DictEntry[] {
 
 /** The signed-in reporter: the account's own community (`loginUser.currentId`), id, name and phone. */
 export const reporter = (): Reporter => ({
-  communityId: shownText(loginUser()?.currentId),
-  accountId: userId(),
+  communityId: sentValue(loginUser()?.currentId),
+  accountId: userIdValue(),
   name: userName(),
   phone: userPhone(),
 })

@@ -7,7 +7,7 @@ import {
   type PointLookup,
   type PointWorkOrder,
 } from '@/api/workOrder'
-import { isSuccessReply, replyMessage, useActionRunner } from '@/lib/actionRunner'
+import { useActionRunner } from '@/lib/actionRunner'
 import { shownText } from '@/lib/text'
 import { location, type AddressParts } from '@/platform/location'
 import { onShow, usePage, type PageQuery } from '@/platform/pages'
@@ -184,17 +184,9 @@ export function usePointCheck() {
       showMsg(NOT_FOUND)
       return
     }
-    const outcome = await runner.run(() => inspectionRecordAdd(checkRecord(current, form)))
-    if (!outcome || outcome.type === 'refused') return
-    if (outcome.type === 'failed') {
-      showMsg('提交失败')
-      return
-    }
-    if (!isSuccessReply(outcome.reply)) {
-      showMsg(replyMessage(outcome.reply, '提交失败'))
-      return
-    }
-    runner.succeed({ message: '操作成功', toastDelay: 0, toastDuration: 1500, backDelay: 0, refreshCode: 'MC00033' })
+    await runner.act(() => inspectionRecordAdd(checkRecord(current, form)), {
+      success: { message: '操作成功', toastDelay: 0, backDelay: 0, refreshCode: 'MC00033' },
+    })
   }
 
   return {

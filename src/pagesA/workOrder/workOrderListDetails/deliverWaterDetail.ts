@@ -108,6 +108,9 @@ export function useDeliverWaterDetail() {
     const body = startBody(id, loginUser())
     await runner.act(() => orderStateUpdate(body), {
       answered: () => (executeDisabled.value = true),
+      // The disabled button is all the user sees of a refusal; a lost answer frees it silently.
+      otherCode: null,
+      lost: null,
       success: { message: '执行成功', refreshCode: WATER_CATEGORY },
     })
   }
@@ -123,7 +126,8 @@ export function useDeliverWaterDetail() {
     if (problem) return showMsg(problem)
     const body = finishBody(id, form)
     const success = { message: '提交成功', refreshCode: WATER_CATEGORY }
-    if (!(await runner.act(() => orderStateUpdate(body), { success, failedMessage: '提交失败' }))) return
+    // Another code leaves the form as it stands, without a word.
+    if (!(await runner.act(() => orderStateUpdate(body), { success, otherCode: null }))) return
     resultShown.value = false
     resultDisabled.value = true
   }

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { inspectionPointUpdateNfc, type InspectionPoint } from '@/api/workOrder'
-import { isRefused } from '@/api/request'
-import { isSuccessReply, replyMessage } from '@/lib/actionRunner'
+import { outcomeOf, succeeded } from '@/lib/actionRunner'
 import { readStoredHandOver, recordId } from '@/lib/handOver'
 import { StoreKey } from '@/lib/storeKeys'
 import { shownText } from '@/lib/text'
@@ -24,18 +23,10 @@ export function usePointSettings() {
   async function bind(tagId: string): Promise<void> {
     const id = recordId(point.value)
     if (id === null) return
-    try {
-      const reply = await inspectionPointUpdateNfc({ rfId: tagId, id })
-      // An answer that is not a success bound nothing.
-      if (!isSuccessReply(reply)) {
-        showMsg(replyMessage(reply, '提交失败'))
-        return
-      }
-      rfId.value = tagId
-      showMsg('绑定成功')
-    } catch (error) {
-      if (!isRefused(error)) showMsg('提交失败')
-    }
+    // An answer that is not a success bound nothing.
+    if (!succeeded(await outcomeOf(() => inspectionPointUpdateNfc({ rfId: tagId, id })))) return
+    rfId.value = tagId
+    showMsg('绑定成功')
   }
 
   const onTag = (tagId: string) => void bind(tagId)

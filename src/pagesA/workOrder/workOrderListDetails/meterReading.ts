@@ -59,7 +59,7 @@ const codeOf = (value: unknown): Code => (typeof value === 'number' || typeof va
 export interface SaveSender {
   estateId: string
   communityId: string
-  userId: string
+  userId: Code
 }
 
 /** The save (`type` 0) or submit (`type` 1) of the readings, rows as they stand. */
@@ -75,7 +75,7 @@ export function meterSavePayload(
     id,
     estateId: sender.estateId,
     communityId: sender.communityId,
-    no: text(order?.no),
+    no: codeOf(order?.no),
     name: sender.userId,
     energyConsumptionType: codeOf(order?.energyConsumptionType),
     meterReadingType: codeOf(order?.meterReadingType),

@@ -29,7 +29,7 @@ export function orderMode(state: unknown): OrderMode {
 export interface SaveInput {
   id: Code
   order: EquipmentInspectionOrder | null
-  userId: string
+  userId: Code
   elements: unknown[]
   equipmentStatus: 0 | 1
   otherRemark: string

@@ -128,6 +128,9 @@ export function useReportingWarranty() {
     const reportId = id
     await runner.act(() => execute(reportId, loginName()), {
       answered: () => (executeDisabled.value = true),
+      // The disabled button is all the user sees of a refusal; a lost answer frees it silently.
+      otherCode: null,
+      lost: null,
       success: { message: '执行成功', refreshCode: REPORT_CATEGORY },
     })
   }
@@ -143,7 +146,8 @@ export function useReportingWarranty() {
     if (problem) return showMsg(problem)
     const body = resultBody(id, record.value, form, loginName())
     const success = { message: '提交成功', refreshCode: REPORT_CATEGORY }
-    if (!(await runner.act(() => addExecuteReult(body), { success, failedMessage: '提交失败' }))) return
+    // Another code leaves the form as it stands, without a word.
+    if (!(await runner.act(() => addExecuteReult(body), { success, otherCode: null }))) return
     submitDisabled.value = true
     resultShown.value = false
   }

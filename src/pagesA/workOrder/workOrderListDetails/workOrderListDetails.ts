@@ -159,7 +159,8 @@ export function useDecorationDetail() {
         backDelay: 1500,
         refreshCode: DECORATION_CATEGORY,
       },
-      failedMessage: '提交失败',
+      // Another code leaves the form as it stands, without a word.
+      otherCode: null,
     })
     if (!recorded) return
     submitted.value = true

@@ -4,6 +4,7 @@ import { isRefused } from '@/api/request'
 import {
   getInspectionRecordList,
   inspectionRecordSubmit,
+  type Code,
   type InspectionTask,
   type PointRecord,
   type PointRecordSubmit,
@@ -12,13 +13,13 @@ import { useActionRunner } from '@/lib/actionRunner'
 import { sameCode } from '@/lib/codes'
 import { readStoredHandOver } from '@/lib/handOver'
 import { pictureList } from '@/lib/pictures'
-import { userId } from '@/lib/records'
+import { userIdValue } from '@/lib/records'
 import { StoreKey } from '@/lib/storeKeys'
 import { shownText } from '@/lib/text'
 import { location, type AddressParts } from '@/platform/location'
 import type { PageQuery } from '@/platform/pages'
 import { prompts } from '@/platform/prompts'
-import { back, showMsg } from '@/platform/routines'
+import { showMsg } from '@/platform/routines'
 
 /** Most pictures a point record holds, saved and new together. */
 export const MAX_PICTURES = 3
@@ -79,7 +80,7 @@ export function locationText(address: AddressParts): string {
 export function submission(
   record: PointRecord,
   form: PointForm,
-  context: { userId: string; audio: string; location: string },
+  context: { userId: Code; audio: string; location: string },
 ): PointRecordSubmit {
   const saved = shownText(record.positioning)
   return {
@@ -149,18 +150,15 @@ export function usePointRecord() {
   async function submit(audio: string): Promise<void> {
     const shown = record.value
     if (!shown || !canSubmit.value) return
-    const body = submission(shown, form, { userId: userId(), audio, location: currentLocation.value })
+    const body = submission(shown, form, { userId: userIdValue(), audio, location: currentLocation.value })
     const fault = submitFault(shown, body)
     if (fault) {
       showMsg(fault)
       return
     }
-    const outcome = await runner.run(() => inspectionRecordSubmit(body))
-    // Any answer that arrives counts: the point is recorded.
-    if (outcome?.type === 'answered') {
-      showMsg('操作成功')
-      back()
-    } else if (outcome?.type === 'failed') showMsg('提交失败')
+    await runner.act(() => inspectionRecordSubmit(body), {
+      success: { message: '操作成功', icon: 'none', toastDelay: 0, backDelay: 0 },
+    })
   }
 
   return {
