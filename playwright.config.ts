@@ -1,7 +1,18 @@
+import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { defineConfig, devices } from '@playwright/test'
 
-const port = Number(process.env.E2E_PORT ?? 4173)
+/** A port nobody listens on now, asked of the system (the config must be read synchronously). */
+function freePort(): string {
+  const script =
+    "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close() })"
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim()
+}
+
+// Workers read this config again: the port chosen first travels to them in the environment.
+process.env.E2E_PORT ||= freePort()
+const port = Number(process.env.E2E_PORT)
+const outDir = 'dist-e2e'
 const chromium =
   process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 
@@ -33,7 +44,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npm run build && npm run preview -- --strictPort --port ${port}`,
+    // Its own build folder and no project lock, so an open `npm run dev` or `npm run preview` is left alone.
+    command: `npx vite build --outDir ${outDir} && node scripts/size-budget.mjs ${outDir} && npx vite preview --outDir ${outDir} --bypass-lock --strictPort --port ${port}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120000,

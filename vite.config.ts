@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -6,6 +8,34 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fixtureServices } from './fixtures/plugin.ts'
 import { firstPagePreload } from './build/firstPage.ts'
+
+/**
+ * Every package the app's sources import, and the Vant styles the component resolver adds for
+ * `<van-*>` tags, which the dependency scan cannot see. Listed for pre-bundling at start, a new
+ * import also changes the optimizer's hash, so no first visit finds a dependency and reloads.
+ */
+function appDependencies(): string[] {
+  const src = fileURLToPath(new URL('./src', import.meta.url))
+  const vant = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  const found = new Set<string>()
+  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
+    (f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f) && !f.startsWith('test'),
+  )
+  for (const file of files) {
+    const text = readFileSync(join(src, file), 'utf8')
+    const imports = text.matchAll(
+      /^(?:import|export)\s+(type\s+)?(?:[\w$*{},\s]+?\s+from\s+)?'([^']+)'|\bimport\('([^']+)'\)/gm,
+    )
+    for (const [, type, name = '', lazy = ''] of imports) {
+      const spec = name || lazy
+      if (!type && /^(@[\w.-]+\/)?\w[\w.-]*(\/[\w./-]+)?$/.test(spec)) found.add(spec)
+    }
+    for (const [, tag] of text.matchAll(/<van-([a-z-]+)/g)) {
+      if (existsSync(join(vant, tag, 'style/index.mjs'))) found.add('vant/es').add(`vant/es/${tag}/style/index`)
+    }
+  }
+  return [...found].sort()
+}
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -31,6 +61,7 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', reportCompressedSize: true },
     server: { host: '127.0.0.1', port: 5173 },
+    optimizeDeps: command === 'serve' ? { include: appDependencies() } : {},
     preview: { host: '127.0.0.1', port: 4173 },
     test: {
       environment: 'happy-dom',

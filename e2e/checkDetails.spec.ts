@@ -25,9 +25,6 @@ test('opened by id, a scan of the point’s code lifts the cover; the record goe
   await fakeScanCamera(page)
   await page.clock.install()
   await openFromHome(page, fixtures, 'id=502')
-  expect((await fixtures.log('/api/estate/v2/inspection/')).map((r) => r.url)).toEqual([
-    '/api/estate/v2/inspection/inspectionWorkOrderDetails?id=502',
-  ])
   await expect(section(page, '巡检点信息').locator('.detail-row')).toHaveText([
     /巡检点编号\s*XJD-502/,
     /巡检点名称\s*1号楼西门1/,
@@ -37,6 +34,10 @@ test('opened by id, a scan of the point’s code lifts the cover; the record goe
     /巡检地点/,
     /巡检规则\s*每天巡检3次，每次间隔120分钟/,
     /已巡检次数\s*0次/,
+  ])
+  // The page asks once its chunk has loaded, after the route shows: read the log once the rows are in.
+  expect((await fixtures.log('/api/estate/v2/inspection/')).map((r) => r.url)).toEqual([
+    '/api/estate/v2/inspection/inspectionWorkOrderDetails?id=502',
   ])
   await expect(cover(page)).toBeVisible()
   await expect(submit(page)).toHaveCount(0)

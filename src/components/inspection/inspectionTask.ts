@@ -4,7 +4,7 @@ import { isRefused } from '@/api/request'
 import { getInspectionInfo, type Code, type InspectionTask, type PointRecord } from '@/api/workOrder'
 import { sameCode } from '@/lib/codes'
 import { shownText } from '@/lib/text'
-import { chackType } from '@/pages/workOrder/cards'
+import { chackType } from './taskState'
 import type { CardTag } from '@/components/workOrder/card'
 import { showMsg } from '@/platform/routines'
 

@@ -1,7 +1,8 @@
 // What each category's card shows of a row.
 import type { ReportTypeEntry } from '@/api/workOrder'
 import { sameCode } from '@/lib/codes'
-import type { CardModel, CardTag } from '@/components/workOrder/card'
+import type { CardModel } from '@/components/workOrder/card'
+import { chackType } from '@/components/inspection/taskState'
 import type { OrderRow } from './categories'
 import { shownText as text } from '@/lib/text'
 
@@ -14,14 +15,6 @@ export const stateColor: Record<string, string> = { '0': '#f8a162', '1': '#13c2c
 /** States of a water-delivery order, by `state` as a number. */
 export const deliverWaterState: Record<number, string> = { 2: '待配送', 3: '进行中', 4: '已完成' }
 export const deliverWaterStateColor: Record<number, string> = { 2: '#f8a162', 3: '#6b70e9', 4: '#a3a4a6' }
-
-/** States of a route inspection task, by `state` as text. */
-export const chackType: Record<string, CardTag> = {
-  '1': { text: '未开始', type: 'warning' },
-  '2': { text: '巡检中', type: 'success' },
-  '3': { text: '已完成', type: 'primary' },
-  '4': { text: '已完成', type: 'primary' },
-}
 
 const own = <V>(table: Record<string, V>, key: string): V | undefined =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined

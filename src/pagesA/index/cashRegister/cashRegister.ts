@@ -7,12 +7,7 @@ import { communityId } from '@/lib/records'
 import { StoreKey } from '@/lib/storeKeys'
 import { shownText } from '@/lib/text'
 import { navigateTo } from '@/platform/pages'
-
-/** A cell of the address picker; an empty id is "不限". */
-export interface AddressOption {
-  name: string
-  id: string
-}
+import type { AddressOption } from '@/components/cashRegister/addressOption'
 
 const ANY: AddressOption = { name: '不限', id: '' }
 

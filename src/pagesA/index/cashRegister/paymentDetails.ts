@@ -6,6 +6,7 @@ import { readStoredHandOver } from '@/lib/handOver'
 import { communityName } from '@/lib/records'
 import { StoreKey } from '@/lib/storeKeys'
 import { shownText } from '@/lib/text'
+import type { HalfPanel } from '@/components/cashRegister/halfYear'
 
 /** The switch: 1 "未缴费", 2 "已缴费". */
 export type BillState = 1 | 2
@@ -43,18 +44,6 @@ export function yearFilter(years: unknown, now: Date): BillYear[] {
 export const amountShown = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '' && value !== 0
 
-/** One half-year as its panel shows it. */
-export interface HalfPanel {
-  key: string
-  title: string
-  total: string
-  /** Paid in advance; null hides it. */
-  advance: string | null
-  /** Still due; null hides it. */
-  due: string | null
-  bills: Bill[]
-}
-
 function panelOf(key: string, half: unknown, prefix: 'upHalfYear' | 'downHalfYear'): HalfPanel | null {
   if (!isRecord(half)) return null
   const bills = half[`${prefix}List`]
@@ -78,8 +67,6 @@ export function halfPanels(key: string, year: BillYear): HalfPanel[] {
     panelOf(`${key}-down`, year.downHalfYear, 'downHalfYear'),
   ].filter((panel): panel is HalfPanel => panel !== null)
 }
-
-export const billStateText = (bill: Bill): string => (sameCode(bill.state, 1) ? '待缴费' : '已缴费')
 
 /** A row of the answer with its year entries ready to show. */
 export interface BillRow {
