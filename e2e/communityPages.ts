@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { openApp, topPage } from './fixtures'
+import { expect, openApp, topPage } from './fixtures'
+import { pullDown as fingerPull } from './gestures'
 import { signedInStore } from './staffSession'
 
 /** Opens a route signed in as the fixture account 13800000011 (community 101, estate 9). */
@@ -8,16 +9,15 @@ export const openSignedIn = async (page: Page, route: string): Promise<void> =>
 
 export { scrollToBottom } from './gestures'
 
-/** Drags the page on top down from its top far enough to start the route's pull-down. */
+/**
+ * Pulls the page on top down from its top far enough to start the route's pull-down, with a
+ * finger: a mouse drag that ends on the card it began on would also tap it.
+ */
 export async function pullDown(page: Page): Promise<void> {
   const body = topPage(page).locator('main.page-body')
   await body.evaluate((el) => el.scrollTo({ top: 0 }))
-  const box = (await body.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + 20)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 })
-  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 5 })
-  await page.mouse.up()
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+  await fingerPull(page)
 }
 
 /** The query values of the logged requests to one path, in order. */

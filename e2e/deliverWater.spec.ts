@@ -135,7 +135,7 @@ test('a delivered order shows its photos, and one picture opens the preview', as
   await expect(photos).toHaveCount(2)
   await photos.nth(1).click()
   await expect(page.locator('.van-image-preview .van-image-preview__index')).toHaveText('2 / 2')
-  await expect(topPage(page).getByRole('button')).toHaveCount(0)
+  await expect(topPage(page).locator('main').getByRole('button')).toHaveCount(0)
 })
 
 test('a failed delivery reads "未送达" with its reason; no goods and no publisher hide their lines', async ({
@@ -152,6 +152,6 @@ test('a failed delivery reads "未送达" with its reason; no goods and no publi
 test('without a readable stored order the page is empty and offers nothing', async ({ page, fixtures: _ }) => {
   await openApp(page, ROUTE, { ...(await signedInStore(page)), deliverWaterDetail: '{"id":' })
   await expect(section(page, '购买信息')).toBeVisible()
-  await expect(topPage(page).getByRole('button')).toHaveCount(0)
+  await expect(topPage(page).locator('main').getByRole('button')).toHaveCount(0)
   await expect(section(page, '执行反馈')).toHaveCount(0)
 })

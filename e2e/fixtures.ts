@@ -40,13 +40,22 @@ export class Fixtures {
   }
 }
 
-/** Opens the app with a store already holding these records. */
-export async function openApp(page: Page, route = '', store: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((records) => {
-    if (sessionStorage.getItem('e2e-seeded')) return
-    sessionStorage.setItem('e2e-seeded', '1')
-    for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value)
-  }, store)
+/** A token the fixture service accepts (account 13800000011), for tests that sign in no further. */
+export const FIXTURE_TOKEN = 'fixture-token-11'
+
+/**
+ * Opens the app with a store already holding these records, and a token the fixture service
+ * accepts unless the records give one; a `null` leaves that key empty (a signed-out start).
+ */
+export async function openApp(page: Page, route = '', store: Record<string, string | null> = {}): Promise<void> {
+  await page.addInitScript(
+    (records) => {
+      if (sessionStorage.getItem('e2e-seeded')) return
+      sessionStorage.setItem('e2e-seeded', '1')
+      for (const [key, value] of Object.entries(records)) if (value !== null) localStorage.setItem(key, value)
+    },
+    { token: FIXTURE_TOKEN, ...store },
+  )
   await page.goto(route ? `/#/${route}` : '/')
 }
 

@@ -33,6 +33,60 @@ test('a deep link opens its route on a fresh stack with the bar of its row', asy
   await expect(topPage(page).locator('.page-bar-title')).toHaveText('业主信息')
   await expect(topPage(page).locator('.page-bar-back')).toHaveCount(0)
   await expect(page.locator('.tab-bar')).toHaveCount(0)
+  // nothing lies beneath, so the bar leads home instead
+  await topPage(page).getByRole('button', { name: '返回首页' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(tabTexts(page)).toHaveCount(5)
+  await expect(topPage(page).getByRole('button', { name: '返回首页' })).toHaveCount(0)
+})
+
+test('home from a deep link re-launches the first tab that the tab rule shows', async ({ page, fixtures: _ }) => {
+  await openApp(page, 'pagesA/index/owner/ownerList', { loginUser: JSON.stringify({ userType: '12' }) })
+  await topPage(page).getByRole('button', { name: '返回首页' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/workOrder/workOrder')
+  await expect(tabTexts(page)).toHaveText(['工单', '通讯录', '我的'])
+})
+
+test('a route typed into the address bar opens as a deep link does', async ({ page, fixtures: _ }) => {
+  await openApp(page)
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await page.evaluate(() => (location.hash = '#/pagesA/index/owner/ownerList?x=1'))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pagesA/index/owner/ownerList')
+  await expect(topPage(page).getByRole('button', { name: '返回首页' })).toBeVisible()
+  await expect(page.locator('section.page')).toHaveCount(1)
+  // an unknown one opens the entry page, as a deep link to it does
+  await page.evaluate(() => (location.hash = '#/pagesA/nowhere/page'))
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+})
+
+test('a page without a title of its own names the document after the app, and zooming is allowed', async ({
+  page,
+  fixtures: _,
+}) => {
+  await openApp(page, 'pagesB/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pagesB/index/index')
+  await expect(page).toHaveTitle('Melquin物业端')
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content')
+  expect(viewport).not.toMatch(/maximum-scale|user-scalable=no/)
+})
+
+test('a fresh start without a sign-in leads to the sign-in prompt', async ({ page, fixtures: _ }) => {
+  await openApp(page, '', { token: null })
+  const prompt = page.locator('.van-dialog').filter({ hasText: '当前登录失效，是否重新登录' }).first()
+  await prompt.getByRole('button', { name: '确定' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+})
+
+test('the agreement needs no sign-in', async ({ page, fixtures: _ }) => {
+  await openApp(page, 'pages/agreement/agreement?type=1', { token: null })
+  await expect(topPage(page)).toContainText('美林物业员工端用户协议')
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
+})
+
+test('the version check needs no sign-in', async ({ page, fixtures }) => {
+  await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/staff-1.2.4.wgt' } })
+  await openApp(page, 'pages/login/login', { token: null })
+  await expect(page.locator('.van-dialog__header')).toHaveText(['新版本发布'])
 })
 
 test('a deep link to an unknown route opens the entry page', async ({ page, fixtures: _ }) => {

@@ -18,7 +18,7 @@ test.describe('sign-in page', () => {
     fixtures,
   }) => {
     await page.clock.install()
-    await openApp(page, 'pages/login/login')
+    await openApp(page, 'pages/login/login', { token: null })
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/login')
     await expect(topPage(page).locator('.page-bar')).toHaveCount(0)
     await expect(passwordField(page)).toHaveAttribute('type', 'password')
@@ -49,7 +49,7 @@ test.describe('sign-in page', () => {
   })
 
   test("checks the fields first and shows the service's refusals", async ({ page, fixtures }) => {
-    await openApp(page, 'pages/login/login')
+    await openApp(page, 'pages/login/login', { token: null })
     await topPage(page).getByRole('button', { name: '登录' }).click()
     await expect(toast(page, '手机号码不能为空')).toBeVisible()
 

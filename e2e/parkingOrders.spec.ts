@@ -76,7 +76,7 @@ test.describe('the parking orders', () => {
     await expect(topPage(page).locator('.paged-list-footer')).toBeVisible()
   })
 
-  test('no orders: the empty state and the add button; pull-down says "刷新成功" after 2000 ms', async ({
+  test('no orders: the empty state and the add button; a pull reloads after 2000 ms, "刷新成功" only for a good answer', async ({
     page,
     fixtures,
   }) => {
@@ -88,13 +88,56 @@ test.describe('the parking orders', () => {
       path: '/api/estate/v2/parkOrder/getList',
       json: { code: 500, msg: '服务繁忙' },
       delay: 100,
+      times: 1,
     })
     await page.clock.pauseAt(Date.now() + 60_000)
     await pullDown(page, 150)
     await page.clock.runFor(1999)
     expect(await listCalls(fixtures)).toHaveLength(1)
     await page.clock.runFor(1)
-    await expect(toast(page, '刷新成功')).toBeVisible()
+    await expect(toast(page, '服务繁忙')).toBeVisible()
     expect(await listCalls(fixtures)).toHaveLength(2)
+    await expect(toast(page, '刷新成功')).toHaveCount(0)
+
+    await page.clock.runFor(3000)
+    await pullDown(page, 150)
+    await page.clock.runFor(2000)
+    await expect(toast(page, '刷新成功')).toBeVisible()
+    expect(await listCalls(fixtures)).toHaveLength(3)
+  })
+
+  test('a page shorter than the total moves the page number on, and a refused reload keeps the orders', async ({
+    page,
+    fixtures,
+  }) => {
+    const order = (id: number) => ({ id, orderNo: `N${id}`, status: 1, leasePurchase: 1 })
+    await fixtures.script({
+      path: '/api/estate/v2/parkOrder/getList',
+      json: { code: 200, total: 5, rows: [order(1)] },
+      times: 1,
+    })
+    await openApp(page, LIST, await signedInStore(page))
+    await expect(cards(page)).toHaveCount(1)
+    await fixtures.script({
+      path: '/api/estate/v2/parkOrder/getList',
+      json: { code: 200, total: 5, rows: [order(2), order(3), order(4), order(5)] },
+      times: 1,
+    })
+    await scrollToBottom(page)
+    await expect(cards(page)).toHaveCount(5)
+    await expect(topPage(page).locator('.paged-list-footer')).toBeVisible()
+    expect((await listCalls(fixtures)).map((u) => new URL(u, 'http://x').searchParams.get('pageNum'))).toEqual([
+      '1',
+      '2',
+    ])
+
+    // Back from the form: the return reloads, and a refusal leaves the five orders and the footer.
+    await fixtures.script({ path: '/api/estate/v2/parkOrder/getList', json: { code: 500, msg: '服务繁忙' }, times: 1 })
+    await cards(page).first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pagesB/paymentRecord/paymentRecord')
+    await page.goBack()
+    await expect(toast(page, '服务繁忙')).toBeVisible()
+    await expect(cards(page)).toHaveCount(5)
+    await expect(topPage(page).locator('.paged-list-footer')).toBeVisible()
   })
 })

@@ -45,11 +45,21 @@ test('prevention cards carry their type label, page on and open their details', 
   const [detail] = await fixtures.log('/api/estate/v2/prevent/getPreventDetail/')
   expect(detail.url).toBe('/api/estate/v2/prevent/getPreventDetail/813')
 
-  // Back on the list: the types again and page 1 alone, no card twice.
+  // Back on the list: the types again and page 1 in place of the cards; the reader still at the
+  // bottom then reaches page 2 again, and no card shows twice.
   await page.goBack()
-  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page)).toHaveCount(15)
   expect(await fixtures.log('/api/estate/v2/preventType/list')).toHaveLength(2)
-  expect(queries(await fixtures.log('/api/estate/v2/prevent/getList'), 'pageNum')).toEqual(['1', '2', '1', '2', '1'])
+  expect(queries(await fixtures.log('/api/estate/v2/prevent/getList'), 'pageNum')).toEqual([
+    '1',
+    '2',
+    '1',
+    '2',
+    '1',
+    '2',
+  ])
+  const titles = await cards(page).locator('.kind-card__title').allTextContents()
+  expect(new Set(titles).size).toBe(15)
 })
 
 test('a list answer with another code keeps the cards and says nothing', async ({ page, fixtures }) => {

@@ -151,13 +151,13 @@ for (const { title, id, filled, empty } of [
     await expect(topPage(page).locator('.reporting-warranty__star.is-empty')).toHaveCount(empty)
     await expect(rowOf(page, '工单反馈')).toContainText('已到场处理完毕。')
     await expect(topPage(page).locator('.reporting-warranty__order-images img')).toHaveCount(1)
-    await expect(topPage(page).getByRole('button')).toHaveCount(0)
+    await expect(topPage(page).locator('main').getByRole('button')).toHaveCount(0)
   })
 }
 
 test('an unreadable hand-over gives empty labels and no button', async ({ page, fixtures }) => {
   await openApp(page, `${ROUTE}?item=%7B%22id%22%3A`, await signedInStore(page))
   await expect(rowOf(page, '工单编码')).toBeVisible()
-  await expect(topPage(page).getByRole('button')).toHaveCount(0)
+  await expect(topPage(page).locator('main').getByRole('button')).toHaveCount(0)
   expect(await fixtures.log('/api/estate/v2/reportingWarranty')).toEqual([])
 })

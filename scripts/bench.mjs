@@ -219,20 +219,10 @@ async function longestTask(base, store, open, ready, reloads = false) {
   }
 }
 
-/** Seeds a fixture session with this many orders in the work-order tab's first list. */
+/** Seeds a fixture session with this many orders in the work-order tab's first list (the fixtures make them). */
 async function seedOrders(session, count) {
   const headers = { cookie: `fixture-session=${session}`, 'content-type': 'application/json' }
-  const state = await (await fetch(`${appUrl}/__fixtures/state`, { headers })).json()
-  const sample = state.workOrders.reports.filter((r) => String(r.reportType) === '1')
-  const reports = Array.from({ length: count }, (_, i) => ({
-    ...sample[i % sample.length],
-    id: 100000 + i,
-    no: `BX2026B${String(i + 1).padStart(5, '0')}`,
-  }))
-  const body = {
-    workOrders: { ...state.workOrders, reports },
-    workOrderCategories: { 11: [{ dictValue: 'MC00017', dictLabel: '报事报修' }] },
-  }
+  const body = { workOrderCount: count, workOrderCategories: { 11: [{ dictValue: 'MC00017', dictLabel: '报事报修' }] } }
   await fetch(`${appUrl}/__fixtures/state`, { method: 'POST', headers, body: JSON.stringify(body) })
 }
 
@@ -242,7 +232,7 @@ async function seedOrders(session, count) {
  */
 async function appendCost(store, run, sizes) {
   const session = `bench-append-${run}-${Date.now()}`
-  await seedOrders(session, Math.max(...sizes) + 40)
+  await seedOrders(session, 600)
   const browser = await launch()
   try {
     const page = await freshPage(browser, appUrl, store, session)

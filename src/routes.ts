@@ -5,9 +5,12 @@ import type { RouteRow } from './platform/pages'
 // as its own chunk; a route whose page is not built yet shows the placeholder.
 const pages = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pagesA/**/*.vue', './pagesB/**/*.vue'])
 
+/** The app's name: the home tab's title, and the document's title where a page has none. */
+export const appName = 'Melquin物业端'
+
 /** Every route of the app: title, bar colours, pull-down, custom bar, tab index. */
 const table: Omit<RouteRow, 'load'>[] = [
-  { path: 'pages/index/index', title: 'Melquin物业端', tabIndex: 0, barColor: '#345BD7', barTextColor: '#ffffff' },
+  { path: 'pages/index/index', title: appName, tabIndex: 0, barColor: '#345BD7', barTextColor: '#ffffff' },
   { path: 'pages/login/login', title: 'Melquin', customBar: true },
   { path: 'pages/workbench/workbench', title: '工作台', tabIndex: 2 },
   { path: 'pages/workOrder/workOrder', title: '工单', tabIndex: 1 },

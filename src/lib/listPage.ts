@@ -3,8 +3,8 @@ import { showMsg } from '@/platform/routines'
 import type { PagedList } from './pagedList'
 
 /**
- * A list page that starts again at page 1 on every show, pages on at the bottom, and on the
- * page's pull-down waits `refreshDelay`, reloads and says "刷新成功" without waiting for the answer.
+ * A list page that asks page 1 again on every show, pages on at the bottom, and on the page's
+ * pull-down waits `refreshDelay`, ends the spinner and reloads; "刷新成功" once page 1 has come.
  */
 export function useListPage<T>(list: PagedList<T>, refreshDelay: number): void {
   onShow(() => void list.reload())
@@ -16,9 +16,10 @@ export function useListPage<T>(list: PagedList<T>, refreshDelay: number): void {
     if (refreshTimer !== undefined) return
     refreshTimer = setTimeout(() => {
       refreshTimer = undefined
-      void list.reload()
       stopPullDownRefresh()
-      showMsg('刷新成功', 1500, 'none')
+      void list.reload().then((outcome) => {
+        if (outcome === 'done') showMsg('刷新成功', 1500, 'none')
+      })
     }, refreshDelay)
   })
   onUnload(() => clearTimeout(refreshTimer))

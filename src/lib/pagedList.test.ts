@@ -5,11 +5,13 @@ import { createFakePrompts, installPrompts, type FakePrompts } from '@/platform/
 import {
   initialState,
   mergePage,
+  readAnyPage,
   readDataList,
   readPagedReply,
   readRowsIfAny,
   usePagedList,
   type PageAnswer,
+  type PageReading,
   type PagingRule,
 } from './pagedList'
 
@@ -185,6 +187,7 @@ function deferred<T>() {
   })
   return { promise, resolve, reject }
 }
+type Deferred = ReturnType<typeof deferred<unknown>>
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0))
 
@@ -249,6 +252,89 @@ describe('the list state', () => {
     await flush()
   })
 
+  describe('a reload', () => {
+    /** A list of 25 holding its first two pages. */
+    async function twoPages(read: (reply: unknown) => PageReading<Row> = readPagedReply) {
+      const calls: { pageNum: number; answer: ReturnType<typeof deferred<unknown>> }[] = []
+      const list = usePagedList<Row>({
+        rule: 'loadMore',
+        read,
+        failureText: null,
+        fetch: ({ pageNum }) => {
+          const answer = deferred<unknown>()
+          calls.push({ pageNum, answer })
+          return answer.promise
+        },
+      })
+      for (const pageNum of [1, 2]) {
+        void list.loadPage()
+        calls[pageNum - 1].answer.resolve({ code: 200, ...servePage(records(25), pageNum) })
+        await flush()
+      }
+      const held = () => ({ rows: list.rows.value.length, pageNum: list.pageNum.value, finished: list.finished.value })
+      return { list, calls, held }
+    }
+
+    it('keeps rows, footer and page number until page 1 comes, and only then replaces them', async () => {
+      const { list, calls, held } = await twoPages()
+      const before = held()
+      expect(before).toEqual({ rows: 20, pageNum: 3, finished: false })
+      const outcome = list.reload()
+      expect(calls.at(-1)!.pageNum).toBe(1)
+      expect(list.status.value).toBe('reloading')
+      expect(held()).toEqual(before)
+      calls.at(-1)!.answer.resolve({ code: 200, rows: records(4), total: 4 })
+      expect(await outcome).toBe('done')
+      expect(held()).toEqual({ rows: 4, pageNum: 1, finished: true })
+    })
+
+    it.each([
+      ['refused by the request layer', (d: Deferred) => d.reject(new RequestRefused('server-error')), readPagedReply],
+      ['lost in transport', (d: Deferred) => d.reject(new TransportError('network', 'down')), readPagedReply],
+      ['answered with another code', (d: Deferred) => d.resolve({ code: 300, msg: '忙' }), readPagedReply],
+      // A reader that takes any answer as a page still may not empty the rows held.
+      ['answered with another code and no rows', (d: Deferred) => d.resolve({ code: 300 }), readAnyPage],
+    ])('%s changes nothing', async (_name, settle, read) => {
+      const { list, calls, held } = await twoPages(read as (reply: unknown) => PageReading<Row>)
+      const rows = list.rows.value
+      const outcome = list.reload()
+      settle(calls.at(-1)!.answer)
+      expect(await outcome).toBe('failed')
+      expect(held()).toEqual({ rows: 20, pageNum: 3, finished: false })
+      expect(list.rows.value).toBe(rows)
+      expect(prompts.loading).toBeNull()
+      // The next bottom reach asks the page it would have asked.
+      const next = list.loadPage()
+      expect(calls.at(-1)!.pageNum).toBe(3)
+      calls.at(-1)!.answer.resolve({ code: 200, rows: [], total: 25 })
+      await next
+    })
+
+    it('drops a bottom load under way and an older reload answering late', async () => {
+      const { list, calls } = await twoPages()
+      void list.loadPage()
+      const first = list.reload()
+      const second = list.reload()
+      const [bottom, older, newer] = calls.slice(-3)
+      expect([bottom.pageNum, older.pageNum, newer.pageNum]).toEqual([3, 1, 1])
+      newer.answer.resolve({ code: 200, rows: records(2), total: 2 })
+      expect(await second).toBe('done')
+      older.answer.resolve({ code: 200, rows: records(10), total: 25 })
+      bottom.answer.resolve({ code: 200, ...servePage(records(25), 3) })
+      expect(await first).toBe('dropped')
+      await flush()
+      expect(list.rows.value).toEqual(records(2))
+    })
+
+    it('empties the list at once when it starts over', async () => {
+      const { list, calls } = await twoPages()
+      const loaded = list.startOver()
+      expect([list.rows.value.length, list.pageNum.value, calls.at(-1)!.pageNum]).toEqual([0, 1, 1])
+      calls.at(-1)!.answer.resolve({ code: 300 })
+      await loaded
+    })
+  })
+
   it.each([
     [
       'an answer with another code',
@@ -304,7 +390,7 @@ describe('the list state', () => {
     beforeEach(() => vi.useFakeTimers())
     afterEach(() => vi.useRealTimers())
 
-    it('restarts 1000 ms after the pull with "刷新成功", the spinner going with the answer', async () => {
+    it('reloads 1000 ms after the pull, keeping the rows, and says "刷新成功" only once page 1 has come', async () => {
       const { list, calls } = pendingList()
       void list.loadPage()
       calls[0].answer.resolve({ code: 200, rows: records(10), total: 25 })
@@ -314,17 +400,31 @@ describe('the list state', () => {
       expect(list.trigger.value).toBe(true)
       await vi.advanceTimersByTimeAsync(999)
       expect(calls).toHaveLength(1)
-      expect(prompts.toasts).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
       expect(calls.map((c) => c.pageNum)).toEqual([1, 1])
-      expect(list.rows.value).toEqual([])
-      expect(prompts.toasts.map((t) => t.title)).toEqual(['刷新成功'])
+      expect(list.rows.value).toHaveLength(10)
+      expect(prompts.toasts).toEqual([])
       expect(list.trigger.value).toBe(true)
 
       calls[1].answer.resolve({ code: 200, rows: records(3), total: 3 })
       await vi.advanceTimersByTimeAsync(0)
       expect(list.trigger.value).toBe(false)
       expect(list.rows.value).toHaveLength(3)
+      expect(prompts.toasts.map((t) => t.title)).toEqual(['刷新成功'])
+    })
+
+    it('says nothing of success when the pulled reload is refused', async () => {
+      const { list, calls } = pendingList()
+      void list.loadPage()
+      calls[0].answer.resolve({ code: 200, rows: records(10), total: 25 })
+      await vi.advanceTimersByTimeAsync(0)
+      list.pullDown()
+      await vi.advanceTimersByTimeAsync(1000)
+      calls[1].answer.reject(new RequestRefused('server-error'))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(list.trigger.value).toBe(false)
+      expect(list.rows.value).toHaveLength(10)
+      expect(prompts.toasts).toEqual([])
     })
 
     it('sends nothing once the list is disposed during the wait', async () => {

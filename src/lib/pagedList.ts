@@ -170,10 +170,18 @@ export function readDataList<T>(reply: unknown): PageReading<T> {
 
 // ---- The list state ----
 
-export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
+/** `reloading`: page 1 is under way while the rows held stay shown. */
+export type ListStatus = 'idle' | 'loading' | 'reloading' | 'done' | 'error'
+
+/**
+ * How a reload ended: its page 1 replaced the list (`done`), nothing changed because the answer
+ * was refused, lost or came with another code (`failed`), or a newer load took its place (`dropped`).
+ */
+export type ReloadOutcome = 'done' | 'failed' | 'dropped'
 
 export interface PagedListOptions<T, R> {
-  rule: PagingRule
+  /** How pages join; a list whose rule depends on its tab reads it at each answer. */
+  rule: PagingRule | (() => PagingRule)
   /** Sends the request of one page. */
   fetch: (paging: { pageNum: number; pageSize: number }) => Promise<R>
   /** What the list takes from an answer. */
@@ -181,7 +189,7 @@ export interface PagedListOptions<T, R> {
   pageSize?: number
   /** Text of the loading indicator; null shows none. */
   loadingText?: string | null
-  /** Wait from the pull to the restart. */
+  /** Wait from the pull to the reload. */
   refreshDelay?: number
   /** Names a row for the advancing rule's duplicate check (its `id` unless given). */
   keyOf?: RowKey<T>
@@ -205,9 +213,14 @@ export interface PagedList<T> {
   restart(): void
   /** Requests the page held in `pageNum`; does nothing while a load of this list is under way. */
   loadPage(): Promise<void>
-  /** Restarts and loads the first page. */
-  reload(): Promise<void>
-  /** The pull-down: after the wait, restarts, shows "刷新成功" and loads the first page. */
+  /**
+   * Asks page 1 again while rows, footer and page number stay; rows held are replaced only when
+   * page 1 comes with `code` 200. Any load still under way is dropped.
+   */
+  reload(): Promise<ReloadOutcome>
+  /** Empties the list at once and loads page 1 (a change of tab or search word). */
+  startOver(): Promise<ReloadOutcome>
+  /** The pull-down: after the wait, reloads, and shows "刷新成功" once page 1 has come. */
   pullDown(): void
 }
 
@@ -224,6 +237,8 @@ function holdLoading(text: string): () => void {
     if (loadingHolds === 0) prompts.hideLoading()
   }
 }
+
+const countedDone = (reply: unknown): boolean => isRecord(reply) && sameCode(reply.code, 200)
 
 export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): PagedList<T> {
   const {
@@ -256,46 +271,63 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
     status.value = 'idle'
   }
 
-  async function loadPage(): Promise<void> {
-    if (busy || disposed) return
+  const heldState = (): PagedState<T> => ({
+    rows: rows.value,
+    pageNum: pageNum.value,
+    pageSize,
+    total: total.value,
+    finished: finished.value,
+  })
+
+  function showRefusal(reading: PageReading<T>): void {
+    if (reading.type !== 'error') return
+    const message = reading.message === undefined ? '数据发生错误！' : reading.message
+    if (message) showMsg(message)
+  }
+
+  // `fresh`: page 1 measured against an empty list, committed only on a good answer.
+  async function load(fresh: boolean): Promise<ReloadOutcome> {
+    if (disposed || (busy && !fresh)) return 'dropped'
     if (options.ready && !options.ready()) {
       trigger.value = false
-      return
+      return 'dropped'
     }
+    if (fresh) generation += 1
     busy = true
     const mine = generation
     const current = () => mine === generation && !disposed
+    const from = fresh ? initialState<T>(pageSize) : heldState()
     const release = loadingText ? holdLoading(loadingText) : () => {}
-    status.value = 'loading'
+    status.value = fresh ? 'reloading' : 'loading'
     try {
-      const reply = await options.fetch({ pageNum: pageNum.value, pageSize })
-      if (!current()) return
+      const reply = await options.fetch({ pageNum: from.pageNum, pageSize })
+      if (!current()) return 'dropped'
       const reading = options.read(reply)
-      if (reading.type === 'page') {
-        options.prepare?.(reading.rows)
-        const held: PagedState<T> = {
-          rows: rows.value,
-          pageNum: pageNum.value,
-          pageSize,
-          total: total.value,
-          finished: finished.value,
-        }
-        const next = mergePage(rule, held, { rows: reading.rows, total: reading.total }, keyOf)
-        rows.value = next.rows
-        pageNum.value = next.pageNum
-        total.value = next.total
-        finished.value = next.finished
-        status.value = 'done'
-      } else if (reading.type === 'error') {
-        const message = reading.message === undefined ? '数据发生错误！' : reading.message
-        if (message) showMsg(message)
-        status.value = 'error'
-      } else status.value = 'done'
+      // Rows on screen give way only to an answer the service counted as done.
+      if (reading.type !== 'page' || (fresh && rows.value.length > 0 && !countedDone(reply))) {
+        showRefusal(reading)
+        status.value = reading.type === 'none' && !fresh ? 'done' : 'error'
+        return 'failed'
+      }
+      options.prepare?.(reading.rows)
+      const next = mergePage(
+        typeof rule === 'function' ? rule() : rule,
+        from,
+        { rows: reading.rows, total: reading.total },
+        keyOf,
+      )
+      rows.value = next.rows
+      pageNum.value = next.pageNum
+      total.value = next.total
+      finished.value = next.finished
+      status.value = 'done'
+      return 'done'
     } catch (error) {
-      if (!current()) return
+      if (!current()) return 'dropped'
       // A refusal was already shown by the request layer.
       if (!isRefused(error) && failureText) showMsg(failureText)
       status.value = 'error'
+      return 'failed'
     } finally {
       release()
       if (mine === generation) {
@@ -305,9 +337,15 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
     }
   }
 
-  function reload(): Promise<void> {
+  async function loadPage(): Promise<void> {
+    await load(false)
+  }
+
+  const reload = (): Promise<ReloadOutcome> => load(true)
+
+  function startOver(): Promise<ReloadOutcome> {
     restart()
-    return loadPage()
+    return load(true)
   }
 
   function pullDown(): void {
@@ -316,10 +354,10 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
     refreshTimer = setTimeout(() => {
       refreshTimer = undefined
       if (disposed) return
-      restart()
       trigger.value = true
-      showMsg('刷新成功')
-      void loadPage()
+      void reload().then((outcome) => {
+        if (outcome === 'done') showMsg('刷新成功')
+      })
     }, refreshDelay)
   }
 
@@ -330,5 +368,5 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
     })
   }
 
-  return { rows, pageNum, total, finished, trigger, status, restart, loadPage, reload, pullDown }
+  return { rows, pageNum, total, finished, trigger, status, restart, loadPage, reload, startOver, pullDown }
 }

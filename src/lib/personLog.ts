@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import type { PagedReply } from '@/api/types'
 import { onReachBottom } from '@/platform/pages'
 import { sameCode } from './codes'
@@ -22,19 +22,6 @@ export function genderWords(rows: PersonLogRow[]): void {
   }
 }
 
-/**
- * The rows to draw: a restart keeps the rows shown until its first page comes, and a failed
- * load keeps them too.
- */
-export function useShownRows<T>(list: Pick<PagedList<T>, 'rows' | 'status'>) {
-  let last: T[] = []
-  return computed(() => {
-    const rows = list.rows.value
-    if (rows.length > 0 || list.status.value === 'done') last = rows
-    return last
-  })
-}
-
 export interface PersonLogOptions<T> {
   fetch: (paging: { pageNum: number; pageSize: number }, ownerName: string) => Promise<PagedReply<T>>
   /** Shown when a load fails in transport; null shows nothing. */
@@ -45,22 +32,27 @@ export interface PersonLogOptions<T> {
 
 export function usePersonLog<T extends PersonLogRow>({ fetch, failureText, capAtTotal = false }: PersonLogOptions<T>) {
   const ownerName = ref('')
+  // The page of the load under way: a reload measures page 1 against no rows.
+  let asked = 1
   const read = (reply: PagedReply<T>): PageReading<T> => {
     const reading = readRowsIfAny<T>(reply)
-    const beyond =
-      reading.type === 'page' && list.pageNum.value > 1 && list.rows.value.length + reading.rows.length > reading.total
+    const beyond = reading.type === 'page' && asked > 1 && list.rows.value.length + reading.rows.length > reading.total
     // An empty page ends the list and keeps the rows held.
     return capAtTotal && beyond ? { ...reading, rows: [] } : reading
   }
   const list: PagedList<T> = usePagedList<T, PagedReply<T>>({
     rule: 'loadMore',
     loadingText: null,
-    fetch: (paging) => fetch(paging, ownerName.value),
+    fetch: (paging) => {
+      asked = paging.pageNum
+      return fetch(paging, ownerName.value)
+    },
     read,
     prepare: genderWords,
     failureText,
   })
-  const shown = useShownRows(list)
+  // A reload keeps the rows held until its first page comes.
+  const shown = list.rows
 
   const open = () => void list.reload()
   /** The search component's word, which comes before its `search`. */
@@ -71,7 +63,7 @@ export function usePersonLog<T extends PersonLogRow>({ fetch, failureText, capAt
     if (!list.finished.value) void list.loadPage()
   }
 
-  usePageRefresh(() => void list.reload(), { toast: false })
+  usePageRefresh(() => list.reload(), { toast: false })
   onReachBottom(reachBottom)
 
   return { ownerName, list, shown, open, setName, search, reachBottom }

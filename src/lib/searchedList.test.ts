@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { createFakePrompts, installPrompts, type FakePrompts } from '@/platform/prompts'
+import { TransportError } from '@/api/request'
 import { startTestNavigator } from '@/test/navigator'
 import { REFRESH_WAIT_MS, useSearchedList } from './searchedList'
 
@@ -126,24 +127,50 @@ describe('a searched list', () => {
     expect(prompts.toasts.map((t) => t.title)).toEqual(['数据发生错误！', '数据发生错误！'])
   })
 
-  it('on a pull restarts at once and ends the spinner with "刷新成功" after the wait, answer or not', async () => {
+  it('on a pull asks page 1 at once, keeps the rows, and says "刷新成功" at the wait whether or not it came', async () => {
     vi.useFakeTimers()
     const navigator = startTestNavigator([{ path: 'p/list', title: '', pullDown: true }])
     const page = navigator.top.value!
     const { asked, fetch } = service(23)
-    const { list } = open((word, paging) => (asked.length >= 2 ? new Promise(() => {}) : fetch(word, paging)))
+    const held: number[] = []
+    const { list } = open((word, paging) => {
+      if (asked.length < 2) return fetch(word, paging)
+      held.push(paging.pageNum)
+      return new Promise(() => {})
+    })
     list.search()
+    await flush()
+    list.reachBottom()
     await flush()
     page.startPullDownRefresh()
     list.pullDown()
-    expect(asked.map((a) => a.pageNum)).toEqual([1, 1])
-    expect(list.rows.value).toEqual([])
+    expect(held).toEqual([1])
+    expect(list.rows.value).toHaveLength(20)
     vi.advanceTimersByTime(REFRESH_WAIT_MS - 1)
     expect(page.refreshing.value).toBe(true)
     expect(prompts.toasts).toHaveLength(0)
     vi.advanceTimersByTime(1)
     expect(page.refreshing.value).toBe(false)
     expect(prompts.toasts.map((t) => [t.title, t.icon])).toEqual([['刷新成功', 'none']])
+    expect(list.rows.value).toHaveLength(20)
+  })
+
+  it('a pull whose reload failed before the wait keeps the rows and says no "刷新成功"', async () => {
+    vi.useFakeTimers()
+    const page = startTestNavigator([{ path: 'p/list', title: '', pullDown: true }]).top.value!
+    const { asked, fetch } = service(23)
+    const { list } = open((word, paging) =>
+      asked.length >= 1 ? Promise.reject(new TransportError('network', 'down')) : fetch(word, paging),
+    )
+    list.search()
+    await flush()
+    page.startPullDownRefresh()
+    list.pullDown()
+    await vi.advanceTimersByTimeAsync(REFRESH_WAIT_MS)
+    expect(page.refreshing.value).toBe(false)
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.finished.value).toBe(false)
+    expect(prompts.toasts.map((t) => t.title)).toEqual(['数据发生错误！'])
   })
 
   it('a page that goes out of sight during the wait ends the spinner without the toast', () => {

@@ -1,7 +1,7 @@
 // A counted list with a search word: the owner, tenant, visitor and vehicle lists.
 import { computed, getCurrentScope, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh } from '@/platform/pages'
-import { showMsg } from '@/platform/routines'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onUnload } from '@/platform/pages'
+import { createRefresh } from './pageRefresh'
 import { readRowsIfAny, usePagedList, type ListStatus, type PageReading } from './pagedList'
 
 /** Wait from the pull to "刷新成功", whether or not the first page has come. */
@@ -19,11 +19,14 @@ export interface SearchedList<T> {
   /** The list holds `total` rows (or the service has no more): the footer shows. */
   finished: ComputedRef<boolean>
   status: Readonly<Ref<ListStatus>>
-  /** Page 1 afresh with the word in the bar. */
+  /** Page 1 of the word in the bar, the rows dropped at once. */
   search(): void
   /** The next page, unless the list is finished. */
   reachBottom(): void
-  /** Page 1 afresh at once; "刷新成功" and the spinner's end after the fixed wait. */
+  /**
+   * Page 1 again at once, the rows staying until it comes; after the fixed wait the spinner ends
+   * with "刷新成功", unless the reload has failed by then.
+   */
   pullDown(): void
   /** Ends a pull-down still waiting (the page went out of sight). */
   quiet(): void
@@ -48,7 +51,7 @@ export function useSearchedList<T>(options: SearchedListOptions): SearchedList<T
     () => list.finished.value || (list.rows.value.length > 0 && list.rows.value.length >= list.total.value),
   )
 
-  const search = (): void => void list.reload()
+  const search = (): void => void list.startOver()
 
   function reachBottom(): void {
     if (!finished.value) void list.loadPage()
@@ -59,24 +62,9 @@ export function useSearchedList<T>(options: SearchedListOptions): SearchedList<T
     if (now === '' && before !== '') search()
   })
 
-  let refreshTimer: ReturnType<typeof setTimeout> | undefined
-
-  function pullDown(): void {
-    search()
-    if (refreshTimer !== undefined) return
-    refreshTimer = setTimeout(() => {
-      refreshTimer = undefined
-      stopPullDownRefresh()
-      showMsg('刷新成功')
-    }, REFRESH_WAIT_MS)
-  }
-
-  function quiet(): void {
-    if (refreshTimer === undefined) return
-    clearTimeout(refreshTimer)
-    refreshTimer = undefined
-    stopPullDownRefresh()
-  }
+  const refresh = createRefresh({ wait: REFRESH_WAIT_MS, toast: 'unlessFailed' })
+  const pullDown = (): void => refresh.pulled(list.reload())
+  const quiet = refresh.quiet
 
   if (getCurrentScope()) onScopeDispose(quiet)
 

@@ -5,11 +5,19 @@ import {
   showDialog,
   showLoadingToast,
   showToast,
+  type OverlayProps,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { serviceSlot } from './service'
+
+/**
+ * `overlay-props` of a popup that a tap on its dimmed overlay closes: Vant makes that overlay a
+ * button, and a button needs a name. (Vant types the prop as the overlay's own props, but hands
+ * any attribute on to the element.)
+ */
+export const closingOverlay = { 'aria-label': '关闭' } as Partial<OverlayProps>
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -77,7 +85,17 @@ function createBrowserPrompts(): Prompts {
         loading.message = title
         return
       }
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'app-loading' })
+      // A clear overlay holds taps off the page. Vant's own forbidClick puts a class on the body,
+      // which restyles every element of the page at each show and hide: on a long list that
+      // costs more than the page being loaded.
+      loading = showLoadingToast({
+        message: title,
+        duration: 0,
+        overlay: true,
+        overlayClass: 'app-loading-overlay',
+        overlayStyle: { background: 'transparent' },
+        className: 'app-loading',
+      })
     },
     hideLoading() {
       loading?.close()

@@ -23,7 +23,7 @@ export function useLoadMoreList<T>({
 }: LoadMoreListOptions<T>) {
   // A failed page says nothing: the rows stay, and the page is asked again on the next reach.
   const list: PagedList<T> = usePagedList<T>({ rule, fetch, read, prepare, failureText: null })
-  usePageRefresh(() => void list.reload(), { wait: refreshWait })
+  usePageRefresh(() => list.reload(), { wait: refreshWait })
   onReachBottom(() => {
     if (!list.finished.value) void list.loadPage()
   })

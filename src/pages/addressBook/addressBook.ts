@@ -9,7 +9,7 @@ import {
 } from '@/api/api'
 import { isSuccessReply, outcomeOf, succeeded } from '@/lib/actionRunner'
 import { sameCode } from '@/lib/codes'
-import { toCount } from '@/lib/pagedList'
+import { toCount, usePagedList, type PageReading } from '@/lib/pagedList'
 import * as records from '@/lib/records'
 import { sentValue, shownText } from '@/lib/text'
 import { showMsg } from '@/platform/routines'
@@ -82,85 +82,53 @@ function fetchTab(tab: TabIndex, search: string, pageNum: number): Promise<unkno
 export function useAddressBook() {
   const current = ref<TabIndex>(0)
   const value = ref('')
-  const dataList = ref<ContactRow[]>([])
   const heading = ref('')
-  const pageNum = ref(1)
-  const total = ref(0)
-  const finished = ref(false)
-  const trigger = ref(false)
-  // A load overtaken by a restart answers into a list that is no longer shown: it is dropped.
-  let generation = 0
-  let busy = false
+  // What the answer under way brought beside its rows.
+  let askedHeading = ''
 
-  async function load(): Promise<void> {
-    if (busy) return
-    busy = true
-    const mine = generation
-    const tab = current.value
-    let reply: unknown
-    try {
-      reply = await fetchTab(tab, tab === 3 ? '' : value.value, pageNum.value)
-    } catch {
-      reply = undefined
-    } finally {
-      if (mine === generation) busy = false
-    }
-    if (mine !== generation) return
-    trigger.value = false
-    if (reply === undefined) return
-    const reading = readTab(tab, reply)
-    if (reading.type === 'error') {
-      showMsg('网络错误请检查', 1500, 'error')
-      return
-    }
-    if (reading.type === 'whole') {
-      dataList.value = reading.rows
-      heading.value = reading.heading
-      return
-    }
-    total.value = reading.total
-    dataList.value = [...dataList.value, ...reading.rows]
-    // An empty page also ends the list, so a wrong total cannot ask for pages forever.
-    if (dataList.value.length >= reading.total || reading.rows.length === 0) finished.value = true
-    else pageNum.value += 1
-  }
+  const list = usePagedList<ContactRow>({
+    // Tabs 2 and 3 answer with their whole list at once.
+    rule: () => (current.value > 1 ? 'whole' : 'filled'),
+    loadingText: null,
+    failureText: null,
+    fetch: ({ pageNum }) => fetchTab(current.value, current.value === 3 ? '' : value.value, pageNum),
+    read: (reply): PageReading<ContactRow> => {
+      const reading = readTab(current.value, reply)
+      if (reading.type === 'error') {
+        showMsg('网络错误请检查', 1500, 'error')
+        return { type: 'error', message: null }
+      }
+      askedHeading = reading.type === 'whole' ? reading.heading : ''
+      return { type: 'page', rows: reading.rows, total: reading.type === 'whole' ? reading.rows.length : reading.total }
+    },
+    prepare: () => (heading.value = askedHeading),
+  })
+  const { rows: dataList, finished, trigger } = list
 
-  function restart(): Promise<void> {
-    generation += 1
-    busy = false
-    pageNum.value = 1
-    dataList.value = []
+  // A search, a cleared search or another tab: the rows of the old one go at once.
+  function restart(): Promise<unknown> {
     heading.value = ''
-    finished.value = false
-    return load()
+    return list.startOver()
   }
 
+  const load = (): Promise<void> => list.loadPage()
   const searchHistory = () => restart()
-  function alls(): Promise<void> {
+  function alls(): Promise<unknown> {
     value.value = ''
     return restart()
   }
-  function tabsChange(index: TabIndex): Promise<void> {
+  function tabsChange(index: TabIndex): Promise<unknown> {
     current.value = index
     value.value = ''
     return restart()
   }
 
-  let refreshTimer: ReturnType<typeof setTimeout> | undefined
-  function refresherrefresh(): void {
-    trigger.value = true
-    if (refreshTimer !== undefined) return
-    refreshTimer = setTimeout(() => {
-      refreshTimer = undefined
-      trigger.value = true
-      showMsg('刷新成功', 1500, 'none')
-      void restart()
-    }, 1000)
-  }
+  /** The pull keeps the rows until the reload's first page replaces them. */
+  const refresherrefresh = (): void => list.pullDown()
 
   function onreachBottom(): void {
     if (finished.value || current.value > 1) return
-    void load()
+    void list.loadPage()
   }
 
   const favourite = (row: ContactRow) => ({
@@ -179,7 +147,7 @@ export function useAddressBook() {
     if (!succeeded(outcome)) return
     if (add) markStaff(row, true)
     else if (current.value === 0) markStaff(row, false)
-    else void restart()
+    else void list.reload()
     showMsg(add ? '收藏成功' : '取消收藏成功')
   }
 

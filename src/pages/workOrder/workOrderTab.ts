@@ -42,8 +42,11 @@ export interface CategoryState {
   list: PagedList<OrderRow>
   /** The filters of the chosen chips, one per row. */
   filters(): string[]
-  /** Chips, count and list afresh. */
-  load(): void
+  /**
+   * Chips, count and list afresh. `emptyFirst` (a tap on the strip) drops the rows at once; a
+   * show or an event keeps them until the first page comes.
+   */
+  load(emptyFirst: boolean): void
 }
 
 export type PendingCounts = Record<CountKind, number>
@@ -104,11 +107,13 @@ function createCategory(spec: CategorySpec, tab: TabContext): CategoryState {
   }
 
   let typesTicket = 0
-  async function fetchReportTypes(): Promise<void> {
+  async function fetchReportTypes(emptyFirst: boolean): Promise<void> {
     const ticket = ++typesTicket
     typesPending = true
-    tab.reportTypes.value = []
-    list.restart()
+    if (emptyFirst) {
+      tab.reportTypes.value = []
+      list.restart()
+    }
     let types: ReportTypeEntry[] = []
     try {
       const reply = await workReportList({ workType: text(staff()?.workPost), communityId: communityId() })
@@ -116,6 +121,9 @@ function createCategory(spec: CategorySpec, tab: TabContext): CategoryState {
       types = isRecord(reply) && Array.isArray(reply.data) ? (reply.data.filter(isRecord) as ReportTypeEntry[]) : []
     } catch {
       if (ticket !== typesTicket) return
+      typesPending = false
+      // A reload whose types did not come leaves the chips and the rows as they were.
+      if (!emptyFirst) return
     }
     typesPending = false
     tab.reportTypes.value = types
@@ -123,12 +131,14 @@ function createCategory(spec: CategorySpec, tab: TabContext): CategoryState {
     chipRows[0].chosen.value = { index: 0, value: text(types[0]?.dictValue) }
     chipRows[1].chosen.value = { index: 0, value: '' }
     if (types.length) void list.reload()
+    else list.restart()
   }
 
-  function load(): void {
+  function load(emptyFirst: boolean): void {
     for (const dict of dicts.values()) void dict.fetchDict()
     void fetchCount()
-    if (hasReportTypes) void fetchReportTypes()
+    if (hasReportTypes) void fetchReportTypes(emptyFirst)
+    else if (emptyFirst) void list.startOver()
     else void list.reload()
   }
 
@@ -150,7 +160,7 @@ export function useWorkOrderTab() {
   const shown = computed(() => states.get(currentValue.value))
   const codeAt = (index: number) => text(categories.value[index]?.dictValue)
 
-  const loadCategory = (code: string) => states.get(code)?.load()
+  const loadCategory = (code: string, emptyFirst = false) => states.get(code)?.load(emptyFirst)
 
   let fetchTicket = 0
   async function fetchCategories(handOver: boolean): Promise<void> {
@@ -192,7 +202,7 @@ export function useWorkOrderTab() {
     if (!code) return
     current.value = index
     currentValue.value = code
-    loadCategory(code)
+    loadCategory(code, true)
   }
 
   /** `isRefresh`: the named category becomes the shown one and loads again. */
@@ -208,7 +218,7 @@ export function useWorkOrderTab() {
     const chip = row?.chips.value[chipIndex]
     if (!category || !row || !chip) return
     row.chosen.value = { index: chipIndex, value: chip.value }
-    if (category.spec.chipsFilter) void category.list.reload()
+    if (category.spec.chipsFilter) void category.list.startOver()
   }
 
   function reachBottom(): void {

@@ -53,10 +53,10 @@ function readOrders(reply: unknown): PageReading<OrderCard> {
 /** The user's parking orders, page by page. */
 export function useParkingOrders() {
   return usePagedList<OrderCard>({
-    rule: 'advancing',
+    // Short pages still move on: the list ends once it holds `total` rows.
+    rule: 'filled',
     fetch: ({ pageNum, pageSize }) => parkOrder(pageSize, pageNum, records.userId()),
     read: readOrders,
-    keyOf: (row) => row.id,
     prepare: (rows) => {
       const now = Date.now()
       for (const row of rows) if (isUnpaid(row)) row.newUpdateTime = minutesLeft(row.updateTime, now)

@@ -13,7 +13,7 @@ import * as records from '@/lib/records'
 export const AUDIT_STATES = [
   { code: 0, label: '待审核', color: '#f8a162' },
   { code: 1, label: '审核通过', color: '#3f7df5' },
-  { code: 2, label: '驳回', color: '#ee0a24' },
+  { code: 2, label: '驳回', color: '#dc2626' },
 ] as const
 
 export const auditState = (status: unknown) => AUDIT_STATES.find((s) => sameCode(s.code, status))
@@ -31,10 +31,10 @@ function readVehicles(reply: unknown): PageReading<VehicleCard> {
 /** The user's vehicle submissions, page by page, each labelled once its dictionaries answer. */
 export function useVehicleList() {
   const list = usePagedList<VehicleCard>({
-    rule: 'advancing',
+    // Short pages still move on: the list ends once it holds `total` rows.
+    rule: 'filled',
     fetch: ({ pageNum, pageSize }) => staffProperty(pageSize, pageNum, records.userId()),
     read: readVehicles,
-    keyOf: (row) => row.id,
     prepare: (rows) => void label(new Set(rows)),
   })
 

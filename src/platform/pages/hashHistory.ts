@@ -10,6 +10,6 @@ export function createHashHistory(): HistoryAdapter {
     push: (url) => history.push(url),
     replace: (url) => history.replace(url),
     go: (delta) => history.go(delta, false),
-    listen: (handler) => void history.listen((_to, _from, info) => handler(info.delta)),
+    listen: (handler) => void history.listen((to, _from, info) => handler(info.delta, to === '/' ? '' : to)),
   }
 }

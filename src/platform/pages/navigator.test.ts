@@ -89,6 +89,36 @@ describe('navigation', () => {
     unknown.start()
     expect(unknown.stack.map((e) => e.route.path)).toEqual(['pages/index/index'])
   })
+
+  it.each([
+    ['/pagesA/b/b?id=4', ['pagesA/b/b'], { id: '4' }],
+    ['/pagesA/nowhere/x', ['pages/index/index'], {}],
+  ])('an address typed over the open app (%s) opens as a deep link does', (url, expected, query) => {
+    nav.navigateTo('/pagesA/a/a')
+    const covered = nav.stack.slice()
+    history.fire(0, url)
+    expect(paths()).toEqual(expected)
+    expect(nav.top.value!.query).toEqual(query)
+    expect(covered.every((e) => e.isUnloaded)).toBe(true)
+  })
+
+  it('the address of the page on top, shown again, changes nothing', () => {
+    nav.navigateTo('/pagesA/a/a?x=1')
+    const top = nav.top.value
+    history.fire(0, '/pagesA/a/a?x=1')
+    expect(nav.top.value).toBe(top)
+    expect(paths()).toEqual(['pages/index/index', 'pagesA/a/a'])
+  })
+
+  it.each([
+    [[true, true, true, true, true], 'pages/index/index'],
+    [[false, true, false, true, true], 'pages/workOrder/workOrder'],
+  ])('home re-launches the first tab the bar shows (%j)', (visible, expected) => {
+    visible.forEach((shown, index) => nav.setTabBarItemVisible(index, shown))
+    nav.reLaunch('/pagesA/a/a')
+    expect(nav.reLaunchHome()).toBe(true)
+    expect(paths()).toEqual([expected])
+  })
 })
 
 describe('page hooks', () => {

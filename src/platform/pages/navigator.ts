@@ -10,13 +10,16 @@ export interface HistoryAdapter {
   replace(url: string): void
   /** Moves through history without telling the listener. */
   go(delta: number): void
-  /** Called when the user moves through history (the back button); delta < 0 is back. */
-  listen(handler: (delta: number) => void): void
+  /**
+   * Called when the user moves through history (the back button, delta < 0) or puts an address
+   * of their own into the address bar (delta 0); `url` is the address now shown.
+   */
+  listen(handler: (delta: number, url: string) => void): void
 }
 
 /** A history that records nothing (unit tests). */
-export function createMemoryHistory(initial = ''): HistoryAdapter & { fire(delta: number): void } {
-  let handler: ((delta: number) => void) | undefined
+export function createMemoryHistory(initial = ''): HistoryAdapter & { fire(delta: number, url?: string): void } {
+  let handler: ((delta: number, url: string) => void) | undefined
   return {
     initial,
     push() {},
@@ -25,8 +28,8 @@ export function createMemoryHistory(initial = ''): HistoryAdapter & { fire(delta
     listen(h) {
       handler = h
     },
-    fire(delta) {
-      handler?.(delta)
+    fire(delta, url = '') {
+      handler?.(delta, url)
     },
   }
 }
@@ -172,8 +175,12 @@ export function createNavigator(routes: RouteRow[], entryRoute: string, history:
     return navigateBack(1)
   }
 
-  history.listen((delta) => {
+  history.listen((delta, url) => {
     const current = top.value
+    if (delta === 0 && url && url !== current?.url) {
+      openAddress(url)
+      return
+    }
     if (delta >= 0 || !current) {
       if (current) history.replace(current.url)
       return
@@ -187,10 +194,20 @@ export function createNavigator(routes: RouteRow[], entryRoute: string, history:
     if (n < -delta) history.replace(top.value!.url)
   })
 
+  /** An address the app is opened at, or that the user typed: its route alone, else the entry page. */
+  function openAddress(url: string): void {
+    if (!(url && resolve(url) && reLaunch(url))) reLaunch('/' + entryRoute)
+  }
+
   function start(): void {
-    const deep = history.initial && resolve(history.initial)
-    if (deep) reLaunch(history.initial)
-    else reLaunch('/' + entryRoute)
+    openAddress(history.initial)
+  }
+
+  /** Re-launches the first tab that the tab bar shows. */
+  function reLaunchHome(): boolean {
+    const index = tabVisible.findIndex((shown) => shown)
+    const tab = routes.find((row) => row.tabIndex === index)
+    return tab ? reLaunch('/' + tab.path) : reLaunch('/' + entryRoute)
   }
 
   function setTabBarItemVisible(index: number, visible: boolean): void {
@@ -219,6 +236,7 @@ export function createNavigator(routes: RouteRow[], entryRoute: string, history:
     navigateBack,
     userBack,
     start,
+    reLaunchHome,
     setTabBarItemVisible,
     setNavigationBarTitle,
     stopPullDownRefresh,

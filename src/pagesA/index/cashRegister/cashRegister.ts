@@ -124,19 +124,19 @@ export function useCashRegister() {
   /** A search, or the search bar emptied. */
   function search(word: string): void {
     param.value = word
-    void list.reload()
+    void list.startOver()
   }
 
   function chooseAddress(chosen: (AddressOption | undefined)[]): void {
     filter.value = addressFilter(chosen)
     addressText.value = filter.value.building + filter.value.unit + filter.value.room
-    void list.reload()
+    void list.startOver()
   }
 
   function clearAddress(): void {
     filter.value = { building: '', unit: '', room: '' }
     addressText.value = ''
-    void list.reload()
+    void list.startOver()
   }
 
   function openRow(row: RoomBillRow): void {

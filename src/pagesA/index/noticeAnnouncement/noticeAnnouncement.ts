@@ -1,6 +1,7 @@
 // The notices page: one entry per message category, each leading to its own page.
 import { ref } from 'vue'
 import { insertNoticeRead, noticeAndAnnouncement, type NoticeCategory } from '@/api/api'
+import { isSuccessReply } from '@/lib/actionRunner'
 import { sameCode } from '@/lib/codes'
 import { toCount } from '@/lib/pagedList'
 import { estatePicture } from '@/lib/pictures'
@@ -42,25 +43,31 @@ export function useNoticeCategories() {
   const status = ref<'idle' | 'loading' | 'done' | 'error'>('idle')
   let opening = false
 
+  let asked = 0
+  // Only the newest answer writes, and only one the service counted as done: the entries shown
+  // stay until then.
   async function load(): Promise<void> {
+    const ticket = ++asked
     status.value = 'loading'
     try {
       const reply: unknown = await noticeAndAnnouncement(communityId(), estateId(), loginName())
-      const data = (reply as { data?: unknown } | null)?.data
+      if (ticket !== asked) return
+      if (!isSuccessReply(reply)) {
+        status.value = 'error'
+        return
+      }
+      const data = (reply as { data?: unknown }).data
       entries.value = Array.isArray(data)
         ? data.filter((e): e is NoticeCategory => typeof e === 'object' && e !== null)
         : []
       status.value = 'done'
     } catch {
-      status.value = 'error'
+      if (ticket === asked) status.value = 'error'
     }
   }
 
-  /** Each show starts from an empty list. */
-  function reload(): Promise<void> {
-    entries.value = []
-    return load()
-  }
+  /** Each show asks again; the entries shown stay until the answer replaces them. */
+  const reload = (): Promise<void> => load()
 
   async function open(entry: NoticeCategory): Promise<void> {
     const target = categoryTarget(entry.flag)

@@ -40,7 +40,7 @@ export function usePaymentRecords() {
   /** A search, or the word emptied: the whole list again. */
   const search = (word: string) => {
     searchValue.value = word
-    void list.reload()
+    void list.startOver()
   }
   const reachBottom = () => {
     if (!list.finished.value) void list.loadPage()

@@ -50,20 +50,29 @@ export function usePatrol() {
     taskId = idOf(id)
   }
 
-  /** Every show reads the task again and then the first page of the current filter. */
+  let shows = 0
+  /**
+   * Every show reads the task again and then the first page of the current filter; the points
+   * shown stay until that page comes, and stay as they were when the task does not come.
+   */
   async function show(): Promise<void> {
-    loaded.value = false
-    list.restart()
     if (taskId === '') return
+    const mine = ++shows
+    const held = loaded.value
+    loaded.value = false
     const fresh = await fetchTask(taskId)
-    if (!fresh) return
+    if (!fresh) {
+      if (mine === shows) loaded.value = held
+      return
+    }
     loaded.value = true
     await list.reload()
   }
 
+  // Another counter's points must not stand under this one: the list empties at once.
   function choose(counter: PointCounter): void {
     filter.value = counter.filter
-    void list.reload()
+    void list.startOver()
   }
 
   function tapSkip(point: PointRecord): void {

@@ -1,0 +1,57 @@
+import type { Locator } from '@playwright/test'
+import { expect, openApp, test, topPage } from './fixtures'
+import { scrollToBottom } from './gestures'
+import { signedInStore } from './staffSession'
+
+type Box = { x: number; y: number; width: number; height: number }
+
+const boxOf = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!
+const overlap = (a: Box, b: Box): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+const inside = (inner: Box, outer: Box): boolean =>
+  inner.x >= outer.x &&
+  inner.y >= outer.y &&
+  inner.x + inner.width <= outer.x + outer.width &&
+  inner.y + inner.height <= outer.y + outer.height
+
+test('the floating add button leaves the last parking order free', async ({ page, fixtures: _ }) => {
+  await openApp(page, 'pagesB/inquirySalary/inquirySalary', await signedInStore(page))
+  const cards = topPage(page).locator('.order-card')
+  await expect(cards).toHaveCount(10)
+  await scrollToBottom(page)
+  await expect(topPage(page).locator('.paged-list-footer')).toBeVisible()
+  await scrollToBottom(page)
+  const last = await boxOf(cards.last())
+  expect(overlap(last, await boxOf(topPage(page).locator('.order-add')))).toBe(false)
+})
+
+test("the new repair report's picture tiles keep to the card's padding", async ({ page, fixtures: _ }) => {
+  await openApp(page, 'pagesA/index/repair/addRepairOrder', await signedInStore(page))
+  const card = topPage(page).locator('.add-repair__card').last()
+  const [tile, hint] = [await boxOf(card.locator('.upload-img__add')), await boxOf(card.locator('.add-repair__hint'))]
+  expect(tile.x).toBeCloseTo(hint.x, 0)
+  expect(inside(tile, await boxOf(card))).toBe(true)
+})
+
+test('on the personal centre the profile entry and its picture stay inside the header', async ({
+  page,
+  fixtures: _,
+}) => {
+  // a decoration picture taller than the header
+  await page.route('**/tou.png', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="600"><rect width="240" height="600"/></svg>',
+    }),
+  )
+  await openApp(page, 'pages/my/my', await signedInStore(page))
+  const header = await boxOf(topPage(page).locator('.my-header'))
+  const entry = topPage(page).locator('.my-profile')
+  await expect(topPage(page).locator('.my-decor')).toHaveJSProperty('complete', true)
+  expect(inside(await boxOf(topPage(page).locator('.my-decor')), header)).toBe(true)
+  expect(inside(await boxOf(entry), header)).toBe(true)
+  // nothing lies over the entry: a tap on it lands on it
+  await entry.click({ trial: true })
+  await entry.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pagesB/myInfo/myInfo')
+})
