@@ -1,24 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { loginStore } from '../fixtures/loginStore.js'
 
 /** The store a sign-in of this fixture account leaves behind. */
 export async function signedInStore(page: Page, loginName = '13800000011'): Promise<Record<string, string>> {
-  const reply = await (
-    await page.request.post('/api/estate/v2/login', { data: { loginName, password: '123456', clientId: '' } })
-  ).json()
-  const first = reply.communityList[0]
-  const json = (value: unknown) => JSON.stringify(value)
-  return {
-    token: reply.token,
-    loginUser: json(reply.loginUser),
-    staff: json(reply.staff),
-    estate: json(reply.estate),
-    communityList: json(reply.communityList),
-    menuList: json(reply.menuList),
-    currentId: json(first.communityId),
-    communityName: json(first.communityName),
-    currentCommunity: json(first),
-    estateId: json(reply.estate.estateId),
-  }
+  const reply = await page.request.post('/api/estate/v2/login', {
+    data: { loginName, password: '123456', clientId: '' },
+  })
+  return loginStore(await reply.json())
 }
 
 /** A detail route of the work-order tab with a row handed over in `item`. */

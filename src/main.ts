@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { Lazyload } from 'vant'
 import './styles.css'
 import App from './App.vue'
 import { entryRoute, routes } from './routes'
@@ -18,7 +17,6 @@ const app = createApp(App)
 app.config.globalProperties.$showMsg = showMsg
 app.config.globalProperties.$back = back
 app.config.globalProperties.$uploadurl = uploadurl
-app.use(Lazyload, { lazyComponent: true })
 
 // The tab rule: on every page show the bar follows the user type stored at that moment.
 addGlobalShowHook(() => {

@@ -1,10 +1,11 @@
-// The chart library as the workbench uses it: the gauge and the pie alone, drawn on a canvas.
-// Only the workbench's charts import this module, so the library loads with them.
+// The chart library as the workbench uses it: the gauge and the pie with a plain legend, drawn
+// on a canvas, and nothing else registered. Only the workbench's charts import this module, so
+// the library loads with them.
 import { GaugeChart, PieChart } from 'echarts/charts'
-import { LegendComponent } from 'echarts/components'
+import { LegendPlainComponent } from 'echarts/components'
 import { use } from 'echarts/core'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([GaugeChart, PieChart, LegendComponent, CanvasRenderer])
+use([GaugeChart, PieChart, LegendPlainComponent, CanvasRenderer])
 
 export { default as VChart } from 'vue-echarts'

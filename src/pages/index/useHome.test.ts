@@ -110,18 +110,44 @@ describe('home loading', () => {
     expect(home.InformationList.value.map((c) => c.amountFloor)).toEqual(['11'])
   })
 
-  it('a refused or garbled answer leaves the lists empty and a card its last count', async () => {
-    installStorage(signedIn(['MC00005', 'MC00001']))
+  it('keeps what it shows while a show is under way, and through a refused or garbled answer', async () => {
+    installStorage(signedIn(['MC00005', 'MC00014', 'MC00001']))
     const home = useHome()
     home.load()
     await flushPromises()
-    expect(home.InformationList.value[0].amountFloor).toBe('11')
+    const shown = () => [home.banList.value, home.inforPublish.value, home.real.value, home.InformationList.value]
+    const before = JSON.stringify(shown())
+    let release = () => {}
+    http.handler = () => new Promise((resolve) => (release = () => resolve(jsonResponse({ code: 200 }))))
+    home.load()
+    expect(JSON.stringify(shown())).toBe(before)
+
     http.handler = (request) =>
       /count/.test(request.url) ? jsonResponse({ code: 500, msg: '服务繁忙' }) : { status: 200, text: '<html>' }
     home.load()
     await flushPromises()
-    expect(home.banList.value).toEqual([])
+    release()
+    await flushPromises()
+    expect(JSON.stringify(shown())).toBe(before)
+  })
+
+  it('drops at once what the account no longer holds, and the menus when it holds none', async () => {
+    const store = signedIn(['MC00005', 'MC00014', 'MC00001'])
+    installStorage(store)
+    const home = useHome()
+    home.load()
+    await flushPromises()
+    let release = () => {}
+    http.handler = () => new Promise((resolve) => (release = () => resolve(answer({ url: '/x' } as HttpRequest))))
+    store.set('menuList', JSON.stringify([{ estateMenuCode: 'MC00014' }]))
+    home.load()
     expect(home.inforPublish.value).toEqual([])
-    expect(home.InformationList.value.map((c) => c.amountFloor)).toEqual(['11'])
+    expect(home.real.value.map((m) => m.name)).toEqual(['grid'])
+    expect(home.InformationList.value).toEqual([])
+
+    store.set('menuList', '[]')
+    home.load()
+    expect(home.real.value).toEqual([])
+    release()
   })
 })

@@ -1,0 +1,390 @@
+// The speed benchmark: the production build against the floor of our stack (a bare Vue + router +
+// Vant app), both in Debian's Chromium under a cheap phone's network and CPU, measured interleaved,
+// every figure printed with its ratio to the floor's. Not a test: `npm run bench`.
+import { spawn } from 'node:child_process'
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
+import { loginStore } from '../fixtures/loginStore.js'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const APP_PORT = Number(process.env.BENCH_PORT ?? 4300)
+const FLOOR_PORT = APP_PORT + 1
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const root = resolve(import.meta.dirname, '..')
+// The floor lives in shared/ beside the repository (or beside the worktrees' folder).
+const floorSource =
+  process.env.PERF_FLOOR ??
+  [resolve(root, '../shared/perf-floor'), resolve(root, '../../shared/perf-floor')].find((p) => existsSync(p))
+const appUrl = `http://127.0.0.1:${APP_PORT}`
+const floorUrl = `http://127.0.0.1:${FLOOR_PORT}`
+
+// Lighthouse's mobile profile: 1.6 Mbps down, 150 ms round trip, 4x slower CPU. The page-level
+// measurements below apply the same network as DevTools throttling does.
+const NETWORK = {
+  offline: false,
+  latency: 150 * 3.75,
+  download: (1.6 * 1024 * 1024 * 0.9) / 8,
+  upload: (750 * 1024 * 0.9) / 8,
+}
+const CPU_SLOWDOWN = 4
+
+const print = (line) => process.stdout.write(`${line}\n`)
+const children = []
+const temps = []
+
+function run(command, args, cwd) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] })
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited ${code}`))))
+  })
+}
+
+async function serve(cwd, port) {
+  const child = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    cwd,
+    stdio: 'ignore',
+    detached: true,
+  })
+  children.push(child)
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`preview on ${port} did not start`)
+}
+
+function cleanUp() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid)
+    } catch {
+      // already gone
+    }
+  }
+  for (const dir of temps) rmSync(dir, { recursive: true, force: true })
+}
+
+/** JS and CSS that index.html loads (scripts, styles and module preloads), gzip bytes. */
+function entrySize(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const assets = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  return [...new Set(assets)].reduce((sum, asset) => sum + gzipSync(readFileSync(join(dist, asset))).length, 0)
+}
+
+/** The chart chunk: the script that holds the chart library. */
+function chartChunk(dist) {
+  const dir = join(dist, 'assets')
+  const found = readdirSync(dir).filter(
+    (f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes('ECharts'),
+  )
+  return found.map((f) => ({ file: f, gzip: gzipSync(readFileSync(join(dir, f))).length }))
+}
+
+async function launch() {
+  const userDataDir = mkdtempSync(join(tmpdir(), 'bench-profile-'))
+  temps.push(userDataDir)
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  const browser = await puppeteer.launch({ executablePath: CHROMIUM, headless: true, args, userDataDir })
+  return browser
+}
+
+/** The store a sign-in of the fixture account leaves behind. */
+async function signedInStore(base) {
+  const reply = await fetch(`${base}/api/estate/v2/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginName: '13800000011', password: '123456', clientId: '' }),
+  })
+  return loginStore(await reply.json())
+}
+
+/** A fresh page of a fresh browser, the store seeded (on the origin, without loading the app). */
+async function freshPage(browser, base, store, session) {
+  const page = await browser.newPage()
+  if (!store && !session) return page
+  await page.goto(`${base}/__fixtures/log`)
+  if (session) await page.setCookie({ name: 'fixture-session', value: session, url: base })
+  await page.evaluate((records) => {
+    for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value)
+  }, store ?? {})
+  return page
+}
+
+async function throttle(page, network = true) {
+  const cdp = await page.createCDPSession()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (network)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: NETWORK.latency,
+      downloadThroughput: NETWORK.download,
+      uploadThroughput: NETWORK.upload,
+    })
+  await page.setViewport({ width: 375, height: 812, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+}
+
+async function lighthouseRun(url, store) {
+  const browser = await launch()
+  try {
+    const page = await freshPage(browser, new URL(url).origin, store)
+    const result = await lighthouse(
+      url,
+      { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      undefined,
+      page,
+    )
+    const { audits, categories } = result.lhr
+    return {
+      score: Math.round(categories.performance.score * 100),
+      lcp: audits['largest-contentful-paint'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+// Every layout shift from now on, user input or not: a tab tap must not excuse a jumping page.
+const watchShifts = () => {
+  window.__shift = 0
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__shift += entry.value
+  }).observe({ type: 'layout-shift' })
+}
+
+const settle = (page, idle = 1500) => page.waitForNetworkIdle({ idleTime: idle, timeout: 60000 })
+
+/** Layout shift of the first tab shown again after another tab. */
+async function shownAgain(base, store, tabs) {
+  const browser = await launch()
+  try {
+    const page = await freshPage(browser, base, store)
+    await throttle(page)
+    await page.goto(`${base}/`)
+    await page.waitForSelector(tabs)
+    await settle(page)
+    const items = await page.$$(tabs)
+    await items[1].click()
+    await settle(page)
+    // Only what moves once the first tab is shown again counts, not the other tab's own load.
+    await page.evaluate(watchShifts)
+    await items[0].click()
+    await settle(page)
+    return await page.evaluate(() => window.__shift)
+  } finally {
+    await browser.close()
+  }
+}
+
+/** Longest task from a tap until what it opens has settled (4x CPU, throttled network). */
+async function longestTask(base, store, open, ready, reloads = false) {
+  const browser = await launch()
+  try {
+    const page = await freshPage(browser, base, store)
+    await throttle(page)
+    await page.evaluateOnNewDocument(() => {
+      window.__tasks = []
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__tasks.push([entry.startTime, entry.duration])
+      }).observe({ type: 'longtask', buffered: true })
+    })
+    await page.goto(`${base}/`)
+    await settle(page)
+    // A reload starts a new clock: then every task of the new document counts.
+    const from = reloads ? 0 : await page.evaluate(() => performance.now())
+    await open(page)
+    await page.waitForSelector(ready, { timeout: 60000 })
+    await settle(page, 2000)
+    const tasks = await page.evaluate(() => window.__tasks)
+    return Math.max(0, ...tasks.filter(([start]) => start >= from).map(([, duration]) => duration))
+  } finally {
+    await browser.close()
+  }
+}
+
+/** Seeds a fixture session with this many orders in the work-order tab's first list (the fixtures make them). */
+async function seedOrders(session, count) {
+  const headers = { cookie: `fixture-session=${session}`, 'content-type': 'application/json' }
+  const body = { workOrderCount: count, workOrderCategories: { 11: [{ dictValue: 'MC00017', dictLabel: '报事报修' }] } }
+  await fetch(`${appUrl}/__fixtures/state`, { method: 'POST', headers, body: JSON.stringify(body) })
+}
+
+/**
+ * What appending one page costs at about `sizes` rows: from the page's answer to the frame
+ * after its rows are in, medians of three appends around each size (4x CPU).
+ */
+async function appendCost(store, run, sizes) {
+  const session = `bench-append-${run}-${Date.now()}`
+  await seedOrders(session, 600)
+  const browser = await launch()
+  try {
+    const page = await freshPage(browser, appUrl, store, session)
+    await throttle(page, false)
+    const cdp = await page.createCDPSession()
+    const cpu = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
+    await page.goto(`${appUrl}/#/pages/workOrder/workOrder`)
+    const cards = 'section.page[data-active="true"] .order-card'
+    await page.waitForSelector(cards)
+    const costs = new Map(sizes.map((s) => [s, []]))
+    for (;;) {
+      const count = await page.$$eval(cards, (els) => els.length)
+      if (count > Math.max(...sizes) + 10) break
+      const measured = sizes.some((size) => Math.abs(count - size) <= 10)
+      // The pages in between are filled in at full speed.
+      await cpu(measured ? CPU_SLOWDOWN : 1)
+      const cost = await page.evaluate(
+        (selector, count) =>
+          new Promise((done) => {
+            const body = document.querySelector('section.page[data-active="true"] .page-body')
+            let answered = 0
+            const seen = new PerformanceObserver((list) => {
+              for (const e of list.getEntries())
+                if (e.name.includes('/reportingWarranty/list')) answered = e.responseEnd
+            })
+            seen.observe({ type: 'resource' })
+            const check = () => {
+              if (document.querySelectorAll(selector).length <= count) return requestAnimationFrame(check)
+              // The frame after the rows went in, painted.
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  seen.disconnect()
+                  done(answered ? performance.now() - answered : NaN)
+                }),
+              )
+            }
+            body.scrollTo({ top: body.scrollHeight - body.clientHeight - 200 })
+            body.scrollTo({ top: body.scrollHeight })
+            check()
+          }),
+        cards,
+        count,
+      )
+      for (const size of sizes) if (Math.abs(count - size) <= 10) costs.get(size).push(cost)
+    }
+    return sizes.map((s) => median(costs.get(s)))
+  } finally {
+    await browser.close()
+  }
+}
+
+function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
+  if (sorted.length === 0) return NaN
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+const figure = (value, unit) =>
+  Number.isNaN(value)
+    ? 'n/a'
+    : unit === 'KB'
+      ? `${(value / 1024).toFixed(1)} KB`
+      : unit === 'ms'
+        ? `${Math.round(value)} ms`
+        : unit === 's'
+          ? `${(value / 1000).toFixed(2)} s`
+          : unit === ''
+            ? String(Math.round(value))
+            : value.toFixed(3)
+const ratio = (value, floor, unit) =>
+  figure(floor, unit) === figure(0, unit) ? 'floor 0' : `${(value / floor).toFixed(2)}x`
+
+async function main() {
+  const started = Date.now()
+  print('building the app and the floor …')
+  const floorDir = mkdtempSync(join(tmpdir(), 'bench-floor-'))
+  temps.push(floorDir)
+  cpSync(floorSource, floorDir, { recursive: true, filter: (p) => !p.includes('node_modules') && !p.includes('dist') })
+  await Promise.all([
+    run('npm', ['run', 'build'], root),
+    run('npm', ['install', '--no-audit', '--no-fund'], floorDir).then(() => run('npm', ['run', 'build'], floorDir)),
+  ])
+  await Promise.all([serve(root, APP_PORT), serve(floorDir, FLOOR_PORT)])
+  const store = await signedInStore(appUrl)
+
+  const rows = []
+  const add = (name, app, floor, unit, note = '') => rows.push({ name, app, floor, unit, note })
+  add('entry JS+CSS gzip', entrySize(join(root, 'dist')), entrySize(join(floorDir, 'dist')), 'KB')
+
+  const lh = { floor: [], signIn: [], home: [] }
+  const again = { floor: [], home: [] }
+  const task = { floor: [], bench: [] }
+  const append = []
+  // BENCH_ONLY=lighthouse,again,task,append runs some of the measurements (while working on one).
+  const only = new Set((process.env.BENCH_ONLY ?? 'lighthouse,again,task,append').split(','))
+  for (let i = 0; i < RUNS; i++) {
+    print(`run ${i + 1} of ${RUNS} …`)
+    if (only.has('lighthouse')) {
+      lh.floor.push(await lighthouseRun(`${floorUrl}/`))
+      lh.signIn.push(await lighthouseRun(`${appUrl}/#/pages/login/login`))
+      lh.home.push(await lighthouseRun(`${appUrl}/`, store))
+    }
+    if (only.has('again')) {
+      again.floor.push(await shownAgain(floorUrl, undefined, '.van-tabbar-item'))
+      again.home.push(await shownAgain(appUrl, store, '.tab-bar-item'))
+    }
+    if (only.has('task')) {
+      task.floor.push(await longestTask(floorUrl, undefined, (p) => p.reload(), '.van-button', true))
+      task.bench.push(
+        await longestTask(appUrl, store, (p) => p.click('.tab-bar-item:nth-child(3)'), '.bench-ring canvas'),
+      )
+    }
+    if (only.has('append')) append.push(await appendCost(store, i, [100, 500]))
+  }
+  const med = (list, key) => median(list.map((r) => r[key]))
+  add('sign-in layout shift', med(lh.signIn, 'cls'), med(lh.floor, 'cls'), 'cls')
+  add('home layout shift', med(lh.home, 'cls'), med(lh.floor, 'cls'), 'cls')
+  add('home shown again, layout shift', median(again.home), median(again.floor), 'cls')
+  add('sign-in largest paint', med(lh.signIn, 'lcp'), med(lh.floor, 'lcp'), 's')
+  add('home largest paint', med(lh.home, 'lcp'), med(lh.floor, 'lcp'), 's')
+  add('sign-in performance score', med(lh.signIn, 'score'), med(lh.floor, 'score'), '')
+  add('home performance score', med(lh.home, 'score'), med(lh.floor, 'score'), '')
+  add('sign-in total blocking time', med(lh.signIn, 'tbt'), med(lh.floor, 'tbt'), 'ms')
+  add('home total blocking time', med(lh.home, 'tbt'), med(lh.floor, 'tbt'), 'ms')
+  const at100 = median(append.map((a) => a[0]))
+  const at500 = median(append.map((a) => a[1]))
+  add('append a page at 100 rows', at100, NaN, 'ms', 'work-order tab, 4x CPU')
+  add('append a page at 500 rows', at500, NaN, 'ms', `${(at500 / at100).toFixed(2)}x the cost at 100 rows`)
+  add('workbench first open, longest task', median(task.bench), median(task.floor), 'ms', "floor: its page's load")
+
+  const charts = chartChunk(join(root, 'dist'))
+  print(`\nmedians of ${RUNS} interleaved runs (Lighthouse mobile: 1.6 Mbps, 150 ms RTT, 4x CPU)\n`)
+  const pad = (text, n) => String(text).padEnd(n)
+  print(`${pad('', 36)}${pad('app', 12)}${pad('floor', 12)}ratio`)
+  for (const r of rows) {
+    const ratioText = Number.isNaN(r.floor) ? '' : ratio(r.app, r.floor, r.unit)
+    print(
+      `${pad(r.name, 36)}${pad(figure(r.app, r.unit), 12)}${pad(figure(r.floor, r.unit), 12)}${pad(ratioText, 10)}${r.note}`,
+    )
+  }
+  for (const c of charts) print(`chart chunk ${c.file}: ${figure(c.gzip, 'KB')} gzip`)
+  print(`\n(${Math.round((Date.now() - started) / 1000)} s)`)
+}
+
+process.on('SIGINT', () => {
+  cleanUp()
+  process.exit(130)
+})
+try {
+  if (!existsSync(CHROMIUM)) throw new Error(`no Chromium at ${CHROMIUM}`)
+  await main()
+} finally {
+  cleanUp()
+}
