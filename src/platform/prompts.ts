@@ -2,14 +2,12 @@ import { reactive } from 'vue'
 import {
   allowMultipleToast,
   closeToast,
-  showDialog,
   showLoadingToast,
   showToast,
   type OverlayProps,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { serviceSlot } from './service'
 
 /**
@@ -68,8 +66,16 @@ export function answerActionSheet(index: number | null): void {
   resolve?.(index)
 }
 
+// Most opens raise no modal: the dialog's code and styles come with the first one.
+const loadDialog = () =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([dialog]) => dialog.showDialog)
+
 function createBrowserPrompts(): Prompts {
   allowMultipleToast(true)
+  // A step back closes the modal showing (the dialog's own rule); one raised before the step and
+  // still waiting for its turn or its code is dismissed the same way, not shown over another page.
+  let stepsBack = 0
+  window.addEventListener('popstate', () => stepsBack++)
   let message: ToastWrapperInstance | undefined
   let loading: ToastWrapperInstance | undefined
   let modals: Promise<unknown> = Promise.resolve()
@@ -102,18 +108,24 @@ function createBrowserPrompts(): Prompts {
       loading = undefined
     },
     modal(options) {
-      const answer = modals.then(() =>
-        showDialog({
-          title: options.title ?? '',
-          message: options.content ?? '',
-          showCancelButton: options.showCancel !== false,
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonColor: '#3F7DF5',
-        }).then(
-          () => true,
-          () => false,
-        ),
+      const raisedAt = stepsBack
+      const answer = modals.then(loadDialog).then(
+        (showDialog) =>
+          stepsBack !== raisedAt
+            ? false
+            : showDialog({
+                title: options.title ?? '',
+                message: options.content ?? '',
+                showCancelButton: options.showCancel !== false,
+                confirmButtonText: options.confirmText ?? '确定',
+                cancelButtonText: options.cancelText ?? '取消',
+                confirmButtonColor: '#3F7DF5',
+              }).then(
+                () => true,
+                () => false,
+              ),
+        // A dialog that could not be fetched is a modal never confirmed.
+        () => false,
       )
       modals = answer
       return answer
