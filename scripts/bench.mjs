@@ -9,11 +9,11 @@ import { gzipSync } from 'node:zlib'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { loginStore } from '../fixtures/loginStore.js'
+import { chromiumArgs, chromiumPath } from './chromium.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4300)
 const FLOOR_PORT = APP_PORT + 1
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const root = resolve(import.meta.dirname, '..')
 // The floor lives in shared/ beside the repository (or beside the worktrees' folder).
 const floorSource =
@@ -91,16 +91,9 @@ function chartChunk(dist) {
 async function launch() {
   const userDataDir = mkdtempSync(join(tmpdir(), 'bench-profile-'))
   temps.push(userDataDir)
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ]
+  const args = [...chromiumArgs]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
-  const browser = await puppeteer.launch({ executablePath: CHROMIUM, headless: true, args, userDataDir })
+  const browser = await puppeteer.launch({ executablePath: chromiumPath, headless: true, args, userDataDir })
   return browser
 }
 
@@ -383,7 +376,7 @@ process.on('SIGINT', () => {
   process.exit(130)
 })
 try {
-  if (!existsSync(CHROMIUM)) throw new Error(`no Chromium at ${CHROMIUM}`)
+  if (!chromiumPath) throw new Error('no Chromium found: set CHROMIUM_PATH')
   await main()
 } finally {
   cleanUp()
