@@ -9,6 +9,7 @@ import {
   type Room,
   type RoomPerson,
 } from '@/api/ownerapi'
+import type { DetailField } from '@/components/detail/fields'
 import { sameCode } from '@/lib/codes'
 import { useDict } from '@/lib/dicts'
 import { communityId } from '@/lib/records'
@@ -225,15 +226,7 @@ export function useBuilding() {
   }
 }
 
-/** One row of a person panel. */
-export interface PersonRow {
-  label: string
-  value: string
-  /** The value stands under its caption. */
-  block?: boolean
-}
-
-export function ownerRows(owner: RoomPerson, certificate: string, relation: string): PersonRow[] {
+export function ownerRows(owner: RoomPerson, certificate: string, relation: string): DetailField[] {
   return [
     { label: '姓名', value: shownText(owner.name) },
     { label: '性别', value: sexWord(owner.sex) },
@@ -243,11 +236,11 @@ export function ownerRows(owner: RoomPerson, certificate: string, relation: stri
     { label: '与户主关系', value: relation },
     { label: '交房时间', value: shownText(owner.deliveryTime) },
     { label: '政治面貌', value: ownerPoliticsWord(owner.politicsStatus) },
-    { label: '备注', value: shownText(owner.selfIntro), block: true },
+    { label: '备注', value: shownText(owner.selfIntro), kind: 'block' },
   ]
 }
 
-export function tenantRows(tenant: RoomPerson, certificate: string): PersonRow[] {
+export function tenantRows(tenant: RoomPerson, certificate: string): DetailField[] {
   return [
     { label: '姓名', value: shownText(tenant.name) },
     { label: '性别', value: sexWord(tenant.sex) },
@@ -255,6 +248,6 @@ export function tenantRows(tenant: RoomPerson, certificate: string): PersonRow[]
     { label: '证件类型', value: certificate },
     { label: '证件号码', value: shownText(tenant.cardNo) },
     { label: '政治面貌', value: tenantPoliticsWord(tenant.politicsStatus) },
-    { label: '备注', value: shownText(tenant.selfIntro), block: true },
+    { label: '备注', value: shownText(tenant.selfIntro), kind: 'block' },
   ]
 }
