@@ -5,9 +5,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { fixtureServices } from './fixtures/plugin.ts'
 import { firstPagePreload } from './build/firstPage.ts'
+import { StoreKey } from './src/lib/storeKeys.ts'
 
 /**
  * Every package the app's sources import, and the Vant styles the component resolver adds for
@@ -37,6 +38,23 @@ function appDependencies(): string[] {
   return [...found].sort()
 }
 
+/**
+ * `<van-*>` tags import their component, and its styles, from the component's own module: through
+ * Vant's index every component would look needed by whatever uses one, and the build places
+ * modules by what they need (build/firstPage.ts).
+ */
+const vantComponents: ComponentResolver = {
+  type: 'component',
+  resolve(name) {
+    if (!name.startsWith('Van')) return
+    const dir = `vant/es/${name
+      .slice(3)
+      .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+      .toLowerCase()}`
+    return { name: name.slice(3), from: dir, sideEffects: `${dir}/style/index` }
+  },
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && mode === 'production' && !env.VITE_CAMERA_DES_KEY) {
@@ -47,16 +65,22 @@ export default defineConfig(({ mode, command }) => {
   const firstPages = {
     'pages/login/login': {
       module: 'src/pages/login/login.vue',
+      chunk: 'sign-in',
       picture: `${imageurl}/statics/estate/estate/loginTop.png`,
     },
-    'pages/index/index': { module: 'src/pages/index/index.vue' },
+    'pages/index/index': { module: 'src/pages/index/index.vue', chunk: 'home' },
   }
   return {
     plugins: [
       vue(),
-      Components({ resolvers: [VantResolver()], dts: false }),
+      Components({ resolvers: [vantComponents], dts: false }),
       fixtureServices(),
-      firstPagePreload(firstPages, 'pages/index/index'),
+      firstPagePreload(firstPages, 'pages/index/index', 'src/main.ts', {
+        recordKey: StoreKey.firstShow,
+        tokenKey: StoreKey.token,
+        tokenHeader: 'token',
+        serviceBase: env.VITE_STAFF_SERVICE_BASE || '/api',
+      }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', reportCompressedSize: true },
@@ -65,7 +89,7 @@ export default defineConfig(({ mode, command }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'fixtures/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'fixtures/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       server: { deps: { inline: ['vant'] } },

@@ -270,3 +270,68 @@ test.describe('home page', () => {
     await expect(topPage(page).locator('.page-body')).toContainText('pagesA')
   })
 })
+
+test.describe('a start on home after an earlier one', () => {
+  const homeCalls = [
+    '/estate/v2/banner/getList',
+    '/estate/v2/homeMenu/getList',
+    '/estate/v2/room/count/101',
+    '/estate/v2/owner/count/101',
+    '/estate/v2/tenant/count/101',
+    '/estate/v2/interview/count',
+    '/estate/v2/vehicle/count/101',
+  ]
+
+  /** Signs in, starts the app once on home so that its first show is noted, and starts it again. */
+  async function startAgain(page: Page, fixtures: Fixtures, before?: () => Promise<void>) {
+    await signIn(page, '13800000010')
+    await page.reload()
+    await expect(cards(page).first().locator('.information-amount')).toHaveText('12')
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('firstShow') ?? '{}').route))
+      .toBe('pages/index/index')
+    await before?.()
+    const from = (await fixtures.log()).length
+    await page.reload()
+    return async (path: string) => (await fixtures.log()).slice(from).filter((r) => r.pathname === '/api' + path)
+  }
+
+  test("asks for the page's data once, while the app's code is on its way", async ({ page, fixtures }) => {
+    const sentTo = await startAgain(page, fixtures, async () => {
+      // The app's code comes only once the banners have been asked for: without the early
+      // requests this start would never show.
+      let asked = (): void => undefined
+      const bannersAsked = new Promise<void>((done) => (asked = done))
+      page.on('request', (request) => request.url().includes('/banner/getList') && asked())
+      await page.route('**/assets/app-*.js', async (route) => {
+        await bannersAsked
+        await route.continue()
+      })
+    })
+    await expect(banners(page)).toHaveCount(3)
+    await expect(grid(page)).toHaveCount(9)
+    await expect(cards(page).first().locator('.information-amount')).toHaveText('12')
+    await expect(cards(page).last().locator('.information-amount')).toHaveText('415')
+    for (const path of homeCalls) {
+      const sent = await sentTo(path)
+      expect(sent, path).toHaveLength(1)
+      expect(sent[0]!.headers.token).toBe('fixture-token-10')
+    }
+  })
+
+  test('a refused early answer is told as any refusal, and a lost one is asked for again', async ({
+    page,
+    fixtures,
+  }) => {
+    const sentTo = await startAgain(page, fixtures, async () => {
+      await fixtures.script({ path: '/api/estate/v2/homeMenu/getList', json: { code: 500, msg: '菜单出错' }, times: 1 })
+      await page.route('**/estate/v2/banner/getList', (route) => route.abort(), { times: 1 })
+    })
+    await expect(page.locator('.app-toast').filter({ hasText: '菜单出错' })).toBeVisible()
+    await expect(grid(page)).toHaveCount(0)
+    await expect(banners(page)).toHaveCount(3)
+    expect(await sentTo('/estate/v2/homeMenu/getList')).toHaveLength(1)
+    // The aborted early request never reached the service: the one logged is the app's own.
+    expect(await sentTo('/estate/v2/banner/getList')).toHaveLength(1)
+  })
+})

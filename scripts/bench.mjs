@@ -132,10 +132,19 @@ async function throttle(page, network = true) {
   await page.setViewport({ width: 375, height: 812, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
 }
 
+/**
+ * Lighthouse on a cold cache. A signed-in start comes after an earlier one in the same profile,
+ * as on a phone used every day: the store holds what that start left (its first show's record).
+ */
 async function lighthouseRun(url, store) {
   const browser = await launch()
   try {
     const page = await freshPage(browser, new URL(url).origin, store)
+    if (store) {
+      await page.goto(url)
+      await page.waitForFunction(() => localStorage.getItem('firstShow'), { timeout: 60000 })
+      await settle(page, 1000)
+    }
     const result = await lighthouse(
       url,
       { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },

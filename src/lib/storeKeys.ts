@@ -15,4 +15,5 @@ export const StoreKey = {
   checkListItem: 'checkListItem',
   orderDetail: 'orderDetail',
   homeInfo: 'homeInfo',
+  firstShow: 'firstShow',
 } as const

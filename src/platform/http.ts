@@ -1,3 +1,4 @@
+import { takeEarlyAnswer } from './earlyAnswers'
 import { serviceSlot } from './service'
 
 export interface HttpRequest {
@@ -46,9 +47,32 @@ export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs
   }
 }
 
+/**
+ * The answer index.html asked for early, within the request's time; null when it was lost on
+ * the way, so that the request is sent afresh.
+ */
+async function earlyAnswer(answer: Promise<HttpResponse>, timeoutMs: number): Promise<HttpResponse | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new TransportError('timeout', `no answer within ${timeoutMs} ms`)), timeoutMs)
+  })
+  try {
+    return await Promise.race([answer, late])
+  } catch (error) {
+    if (error instanceof TransportError) throw error
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 function createBrowserHttp(): Http {
   return {
-    async send({ method, url, headers, body, timeoutMs }) {
+    async send(request) {
+      const early = takeEarlyAnswer(request)
+      const answered = early && (await earlyAnswer(early, request.timeoutMs))
+      if (answered) return answered
+      const { method, url, headers, body, timeoutMs } = request
       const response = await fetchWithTimeout(url, { method, headers, body, credentials: 'same-origin' }, timeoutMs)
       let text: string
       try {

@@ -1,12 +1,6 @@
 import { reactive } from 'vue'
-import {
-  allowMultipleToast,
-  closeToast,
-  showLoadingToast,
-  showToast,
-  type OverlayProps,
-  type ToastWrapperInstance,
-} from 'vant'
+import type { OverlayProps, ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { serviceSlot } from './service'
 

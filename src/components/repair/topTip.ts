@@ -1,4 +1,4 @@
-import { showNotify } from 'vant'
+import { showNotify } from 'vant/es/notify'
 import 'vant/es/notify/style'
 
 /** A message bar at the top of the page for `duration` ms. */

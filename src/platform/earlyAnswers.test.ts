@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startFirstPage, type Hint } from '../../build/firstPageStart'
+import { resetEarlyAnswers, settleFirstShow } from './earlyAnswers'
+import { http, resetHttp, TransportError, type HttpRequest, type HttpResponse } from './http'
+
+const get = (url: string, token = 't1'): HttpRequest => ({ method: 'GET', url, headers: { token }, timeoutMs: 5000 })
+const answer = (text: string): HttpResponse => ({ status: 200, text })
+
+let fetched: string[]
+beforeEach(() => {
+  resetHttp()
+  resetEarlyAnswers()
+  fetched = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      fetched.push(url)
+      return new Response('{"code":200,"fresh":true}', { status: 200 })
+    }),
+  )
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+  localStorage.clear()
+  document.head.innerHTML = ''
+})
+
+const early = (url: string, reply: Promise<HttpResponse>, token = 't1') => {
+  reply.catch(() => undefined)
+  window.__earlyRequests = [...(window.__earlyRequests ?? []), { url, headers: { token }, answer: reply }]
+}
+
+describe('answers asked for before the app ran', () => {
+  it('are taken once, for the same GET signed in the same way', async () => {
+    early('/api/a', Promise.resolve(answer('early')))
+    expect(await http.send({ ...get('/api/a'), method: 'POST' })).toMatchObject({ text: '{"code":200,"fresh":true}' })
+    expect(await http.send(get('/api/a', 't2'))).toMatchObject({ text: '{"code":200,"fresh":true}' })
+    expect(await http.send(get('/api/a'))).toEqual(answer('early'))
+    expect(await http.send(get('/api/a'))).toMatchObject({ text: '{"code":200,"fresh":true}' })
+    expect(fetched).toEqual(['/api/a', '/api/a', '/api/a'])
+  })
+
+  it('are asked for afresh when lost on the way, and time out like any request', async () => {
+    early('/api/lost', Promise.reject(new TypeError('Failed to fetch')))
+    expect(await http.send(get('/api/lost'))).toMatchObject({ status: 200 })
+    expect(fetched).toEqual(['/api/lost'])
+
+    vi.useFakeTimers()
+    early('/api/late', new Promise<HttpResponse>(() => undefined))
+    const sent = http.send(get('/api/late'))
+    const failed = expect(sent).rejects.toEqual(expect.any(TransportError))
+    await vi.advanceTimersByTimeAsync(5000)
+    await failed
+  })
+
+  it('are let go once the first show settles, which keeps what it asked for', async () => {
+    early('/api/untaken', Promise.resolve(answer('early')))
+    await http.send(get('/api/banner?x=1'))
+    await http.send({ ...get('/api/save'), method: 'POST' })
+    let saved = ''
+    settleFirstShow('pages/index/index', (record) => (saved = record))
+    expect(JSON.parse(saved)).toEqual({ route: 'pages/index/index', urls: ['/api/banner?x=1'] })
+
+    expect(await http.send(get('/api/untaken'))).toMatchObject({ text: '{"code":200,"fresh":true}' })
+    settleFirstShow('pages/index/index', (record) => (saved = record))
+    expect(JSON.parse(saved).urls).toEqual(['/api/banner?x=1'])
+  })
+})
+
+describe('index.html at a start', () => {
+  const hints: Record<string, Hint[]> = {
+    'pages/index/index': [
+      ['modulepreload', '/assets/home.js'],
+      ['preload', '/assets/home.css', 'style'],
+    ],
+    'pages/login/login': [['preload', '/files/top.png', 'image']],
+  }
+  const options = { recordKey: 'firstShow', tokenKey: 'token', tokenHeader: 'token', serviceBase: '/api' }
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as')])
+  const start = (hash: string) => {
+    window.location.hash = hash
+    startFirstPage(hints, 'pages/index/index', options)
+  }
+  const record = (value: unknown) => localStorage.setItem('firstShow', JSON.stringify(value))
+
+  it('adds the links of the page being opened, the entry page when no route is named', () => {
+    start('')
+    expect(links()).toEqual([
+      ['modulepreload', '/assets/home.js', null],
+      ['preload', '/assets/home.css', 'style'],
+    ])
+    document.head.innerHTML = ''
+    start('#/pages/login/login?x=1')
+    expect(links()).toEqual([['preload', '/files/top.png', 'image']])
+  })
+
+  it("asks again, signed in as now, for the service addresses of that page's last first show", async () => {
+    localStorage.setItem('token', 'now')
+    record({
+      route: 'pages/index/index',
+      urls: ['/api/banner', 'https://elsewhere.test/api/x', 7, '/api/count/1?c=1'],
+      picture: 'https://files.test/banner1.png',
+    })
+    start('#/pages/index/index')
+    expect(fetched).toEqual(['/api/banner', '/api/count/1?c=1'])
+    expect(window.__earlyRequests?.map((e) => [e.url, e.headers])).toEqual([
+      ['/api/banner', { token: 'now' }],
+      ['/api/count/1?c=1', { token: 'now' }],
+    ])
+    expect(await window.__earlyRequests?.[0]?.answer).toEqual({ status: 200, text: '{"code":200,"fresh":true}' })
+    expect(links()).toContainEqual(['preload', 'https://files.test/banner1.png', 'image'])
+  })
+
+  it.each([
+    ['no token is stored', null, { route: 'pages/index/index', urls: ['/api/banner'] }],
+    ['the record is of another page', 'now', { route: 'pages/login/login', urls: ['/api/banner'] }],
+    ['the record is not a list', 'now', { route: 'pages/index/index', urls: '/api/banner' }],
+    ['the record is not JSON', 'now', '{'],
+  ])('asks for nothing when %s', (_, token, value) => {
+    if (token) localStorage.setItem('token', token)
+    if (typeof value === 'string') localStorage.setItem('firstShow', value)
+    else record(value)
+    start('')
+    expect(fetched).toEqual([])
+    expect(window.__earlyRequests).toBeUndefined()
+  })
+
+  it('preloads only a web picture', () => {
+    localStorage.setItem('token', 'now')
+    record({ route: 'pages/index/index', urls: [], picture: 'javascript:alert(1)' })
+    start('')
+    expect(links().filter(([, , as]) => as === 'image')).toEqual([])
+  })
+})
