@@ -83,7 +83,19 @@ export default defineConfig(({ mode, command }) => {
       }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2020', reportCompressedSize: true },
+    build: {
+      target: 'es2020',
+      reportCompressedSize: true,
+      rolldownOptions: {
+        output: {
+          // Nearly all of the chart library runs on the workbench's first draw: Chromium then
+          // compiles it while it downloads, off the main thread, instead of function by function
+          // in the drawing tasks.
+          postBanner: (chunk) =>
+            chunk.moduleIds.some((id) => id.includes('/node_modules/echarts/')) ? '//# allFunctionsCalledOnLoad' : '',
+        },
+      },
+    },
     server: { host: '127.0.0.1', port: 5173 },
     optimizeDeps: command === 'serve' ? { include: appDependencies() } : {},
     preview: { host: '127.0.0.1', port: 4173 },

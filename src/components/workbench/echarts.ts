@@ -8,4 +8,4 @@ import { CanvasRenderer } from 'echarts/renderers'
 
 use([GaugeChart, PieChart, LegendPlainComponent, CanvasRenderer])
 
-export { default as VChart } from 'vue-echarts'
+export { init } from 'echarts/core'

@@ -1,0 +1,116 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import type { EChartsCoreOption } from 'echarts/core'
+import { init } from './echarts'
+import WorkbenchChart from './WorkbenchChart.vue'
+
+vi.mock('./echarts', () => ({ init: vi.fn() }))
+
+/** A chart as the library gives it, drawn at 300 by 200. */
+function fakeChart() {
+  return { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), getWidth: () => 300, getHeight: () => 200 }
+}
+let charts: ReturnType<typeof fakeChart>[]
+
+let observers: { callback: () => void; disconnect: ReturnType<typeof vi.fn> }[]
+class FakeResizeObserver {
+  disconnect = vi.fn()
+  constructor(readonly callback: () => void) {
+    observers.push(this)
+  }
+  observe() {}
+}
+
+/** A painted frame and the task after it: one chart's turn to draw. */
+const nextTurn = () => vi.advanceTimersByTimeAsync(17)
+const gauge = { series: [{ type: 'gauge' }] }
+const ring = { series: [{ type: 'pie' }] }
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+  charts = []
+  observers = []
+  vi.mocked(init).mockReset()
+  vi.mocked(init).mockImplementation(() => {
+    const chart = fakeChart()
+    charts.push(chart)
+    return chart as never
+  })
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+})
+
+afterEach(async () => {
+  // Lets every turn asked for finish, so the next test starts with none pending.
+  await vi.runAllTimersAsync()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('WorkbenchChart', () => {
+  it('two charts opening together draw one frame apart, each with its option, lazily', async () => {
+    const page = mount(() => [h(WorkbenchChart, { option: gauge }), h(WorkbenchChart, { option: ring })])
+    expect(init).not.toHaveBeenCalled()
+
+    await nextTurn()
+    expect(charts).toHaveLength(1)
+    const [first, second] = page.findAll('div')
+    expect(init).toHaveBeenCalledWith(first!.element, undefined, { renderer: 'canvas' })
+    expect(charts[0]!.setOption).toHaveBeenCalledWith(gauge, { lazyUpdate: true })
+
+    await nextTurn()
+    expect(charts).toHaveLength(2)
+    expect(init).toHaveBeenLastCalledWith(second!.element, undefined, { renderer: 'canvas' })
+    expect(charts[1]!.setOption).toHaveBeenCalledWith(ring, { lazyUpdate: true })
+  })
+
+  it('follows a new option once drawn', async () => {
+    const option = ref<EChartsCoreOption>(ring)
+    const page = mount(defineComponent(() => () => h(WorkbenchChart, { option: option.value })))
+    await nextTurn()
+    const next = { series: [{ type: 'pie', data: [{ name: '物业费', value: 12.5 }] }] }
+    option.value = next
+    await page.vm.$nextTick()
+    expect(charts[0]!.setOption).toHaveBeenLastCalledWith(next, { lazyUpdate: true })
+    expect(charts[0]!.setOption).toHaveBeenCalledTimes(2)
+  })
+
+  it('draws with the option of the moment its turn comes', async () => {
+    const option = ref<EChartsCoreOption>(ring)
+    const page = mount(defineComponent(() => () => h(WorkbenchChart, { option: option.value })))
+    option.value = gauge
+    await page.vm.$nextTick()
+    await nextTurn()
+    expect(charts[0]!.setOption.mock.calls).toEqual([[gauge, { lazyUpdate: true }]])
+  })
+
+  it('left before its turn, it never makes a chart', async () => {
+    const page = mount(WorkbenchChart, { props: { option: ring } })
+    page.unmount()
+    await nextTurn()
+    expect(init).not.toHaveBeenCalled()
+  })
+
+  it('left once drawn, it lets its chart and its size watch go', async () => {
+    const page = mount(WorkbenchChart, { props: { option: ring } })
+    await nextTurn()
+    page.unmount()
+    expect(charts[0]!.dispose).toHaveBeenCalledOnce()
+    expect(observers[0]!.disconnect).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a new width', 320, 200, 1],
+    ['a new height', 300, 260, 1],
+    ['the same size', 300, 200, 0],
+    ['a hidden page (0 by 0)', 0, 0, 0],
+    ['no height', 300, 0, 0],
+  ])('resizes its chart on %s: %i by %i', async (_, width, height, resizes) => {
+    const page = mount(WorkbenchChart, { props: { option: ring } })
+    await nextTurn()
+    Object.defineProperty(page.element, 'clientWidth', { value: width })
+    Object.defineProperty(page.element, 'clientHeight', { value: height })
+    observers[0]!.callback()
+    expect(charts[0]!.resize).toHaveBeenCalledTimes(resizes)
+  })
+})
