@@ -48,7 +48,7 @@ afterEach(async () => {
 })
 
 describe('WorkbenchChart', () => {
-  it('two charts opening together draw one frame apart, each with its option, lazily', async () => {
+  it('two charts opening together draw one frame apart, each with its option', async () => {
     const page = mount(() => [h(WorkbenchChart, { option: gauge }), h(WorkbenchChart, { option: ring })])
     expect(init).not.toHaveBeenCalled()
 
@@ -56,12 +56,12 @@ describe('WorkbenchChart', () => {
     expect(charts).toHaveLength(1)
     const [first, second] = page.findAll('div')
     expect(init).toHaveBeenCalledWith(first!.element, undefined, { renderer: 'canvas' })
-    expect(charts[0]!.setOption).toHaveBeenCalledWith(gauge, { lazyUpdate: true })
+    expect(charts[0]!.setOption).toHaveBeenCalledWith(gauge)
 
     await nextTurn()
     expect(charts).toHaveLength(2)
     expect(init).toHaveBeenLastCalledWith(second!.element, undefined, { renderer: 'canvas' })
-    expect(charts[1]!.setOption).toHaveBeenCalledWith(ring, { lazyUpdate: true })
+    expect(charts[1]!.setOption).toHaveBeenCalledWith(ring)
   })
 
   it('follows a new option once drawn', async () => {
@@ -81,7 +81,7 @@ describe('WorkbenchChart', () => {
     option.value = gauge
     await page.vm.$nextTick()
     await nextTurn()
-    expect(charts[0]!.setOption.mock.calls).toEqual([[gauge, { lazyUpdate: true }]])
+    expect(charts[0]!.setOption.mock.calls).toEqual([[gauge]])
   })
 
   it('left before its turn, it never makes a chart', async () => {
