@@ -8,7 +8,7 @@ export interface EarlyOptions {
   /** The store key of the sign-in token, and the header the request layer sends it in. */
   tokenKey: string
   tokenHeader: string
-  /** Only addresses below the staff service's are asked for. */
+  /** Only addresses below the staff service's are asked for, so the token goes nowhere else. */
   serviceBase: string
 }
 
@@ -38,7 +38,7 @@ export function startFirstPage(hints: Record<string, Hint[]>, entryRoute: string
     if (shown !== route || !Array.isArray(urls)) return
     const headers = { [early.tokenHeader]: token }
     ;(window as { __earlyRequests?: unknown }).__earlyRequests = urls
-      .filter((url): url is string => typeof url === 'string' && url.startsWith(early.serviceBase))
+      .filter((url): url is string => typeof url === 'string' && url.startsWith(`${early.serviceBase}/`))
       .map((url) => {
         const answer = fetch(url, { headers, credentials: 'same-origin' }).then((reply) =>
           reply.text().then((text) => ({ status: reply.status, text })),

@@ -100,7 +100,7 @@ describe('index.html at a start', () => {
     localStorage.setItem('token', 'now')
     record({
       route: 'pages/index/index',
-      urls: ['/api/banner', 'https://elsewhere.test/api/x', 7, '/api/count/1?c=1'],
+      urls: ['/api/banner', 'https://elsewhere.test/api/x', '/apix/y', 7, '/api/count/1?c=1'],
       picture: 'https://files.test/banner1.png',
     })
     start('#/pages/index/index')
