@@ -11,9 +11,10 @@ import { firstPagePreload } from './build/firstPage.ts'
 import { StoreKey } from './src/lib/storeKeys.ts'
 
 /**
- * Every package the app's sources import, and the Vant styles the component resolver adds for
- * `<van-*>` tags, which the dependency scan cannot see. Listed for pre-bundling at start, a new
- * import also changes the optimizer's hash, so no first visit finds a dependency and reloads.
+ * Every package the app's sources import, and the Vant components and styles the component
+ * resolver adds for `<van-*>` tags, which the dependency scan cannot see. Listed for pre-bundling
+ * at start, a new import also changes the optimizer's hash, so no first visit finds a dependency
+ * and reloads.
  */
 function appDependencies(): string[] {
   const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -32,7 +33,7 @@ function appDependencies(): string[] {
       if (!type && /^(@[\w.-]+\/)?\w[\w.-]*(\/[\w./-]+)?$/.test(spec)) found.add(spec)
     }
     for (const [, tag] of text.matchAll(/<van-([a-z-]+)/g)) {
-      if (existsSync(join(vant, tag, 'style/index.mjs'))) found.add('vant/es').add(`vant/es/${tag}/style/index`)
+      if (existsSync(join(vant, tag, 'style/index.mjs'))) found.add(`vant/es/${tag}`).add(`vant/es/${tag}/style/index`)
     }
   }
   return [...found].sort()

@@ -41,13 +41,14 @@ export function firstPageGroups(root: string, pages: FirstPage[], entry: string)
   let chunkOf: Map<string, string> | undefined
   const place = (graph: Graph) => {
     const chunks = new Map<string, string>()
+    const loaded = reach(graph, resolve(root, entry))
     const needs = pages.map((page) => reach(graph, resolve(root, page.module)))
-    for (const modules of [reach(graph, resolve(root, entry)), ...needs]) {
+    for (const modules of [loaded, ...needs]) {
       // Through a package's index, every export would look needed.
       const index = [...modules].find((id) => id.endsWith('/node_modules/vant/es/index.mjs'))
       if (index) throw new Error(`import Vant's parts from their own modules, not from its index (${index})`)
     }
-    for (const id of reach(graph, resolve(root, entry))) chunks.set(id, 'app')
+    for (const id of loaded) chunks.set(id, 'app')
     needs.forEach((modules, i) => {
       for (const id of modules) {
         if (chunks.has(id)) continue

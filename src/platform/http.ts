@@ -33,6 +33,8 @@ export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>
 }
 
+const timedOut = (timeoutMs: number) => new TransportError('timeout', `no answer within ${timeoutMs} ms`)
+
 /** Runs `fetch` with an abort when the time-out runs out, turning failures into TransportErrors. */
 export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
   const controller = new AbortController()
@@ -40,7 +42,7 @@ export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs
   try {
     return await fetch(url, { ...init, signal: controller.signal })
   } catch (error) {
-    if (controller.signal.aborted) throw new TransportError('timeout', `no answer within ${timeoutMs} ms`)
+    if (controller.signal.aborted) throw timedOut(timeoutMs)
     throw new TransportError('network', error instanceof Error ? error.message : String(error))
   } finally {
     clearTimeout(timer)
@@ -54,7 +56,7 @@ export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs
 async function earlyAnswer(answer: Promise<HttpResponse>, timeoutMs: number): Promise<HttpResponse | null> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new TransportError('timeout', `no answer within ${timeoutMs} ms`)), timeoutMs)
+    timer = setTimeout(() => fail(timedOut(timeoutMs)), timeoutMs)
   })
   try {
     return await Promise.race([answer, late])
