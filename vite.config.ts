@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { fixtureServices } from './fixtures/plugin.ts'
 import { firstPagePreload } from './build/firstPage.ts'
+import { iconFontSubset } from './build/iconFont.ts'
 import { StoreKey } from './src/lib/storeKeys.ts'
 
 /**
@@ -76,6 +77,10 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       Components({ resolvers: [vantComponents], dts: false }),
       fixtureServices(),
+      iconFontSubset(
+        fileURLToPath(new URL('./src', import.meta.url)),
+        fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
+      ),
       firstPagePreload(firstPages, 'pages/index/index', 'src/main.ts', {
         recordKey: StoreKey.firstShow,
         tokenKey: StoreKey.token,
