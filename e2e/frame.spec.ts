@@ -3,12 +3,20 @@ import { expect, openApp, test, topPage } from './fixtures'
 const tabTexts = (page: import('@playwright/test').Page) => page.locator('.tab-bar-item')
 
 test('opens on the home tab at phone size with the five tabs', async ({ page, fixtures: _ }) => {
+  const files: string[] = []
+  page.on('request', (request) => files.push(new URL(request.url()).pathname))
   await openApp(page)
   expect(page.viewportSize()).toEqual({ width: 375, height: 812 })
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
   await expect(topPage(page).locator('.page-bar-title')).toHaveText('Melquin物业端')
   await expect(tabTexts(page)).toHaveText(['首页', '工单', '工作台', '通讯录', '我的'])
   await expect(page).toHaveTitle('Melquin物业端')
+  // The bar's icons come inside the app's code, drawn without a request of their own.
+  const icons = tabTexts(page).locator('img')
+  await expect
+    .poll(() => icons.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
+    .toEqual([true, true, true, true, true])
+  expect(files.filter((path) => path.endsWith('.svg'))).toEqual([])
 })
 
 test('the tab rule follows the stored user type on every page show', async ({ page, fixtures: _ }) => {

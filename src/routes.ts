@@ -99,7 +99,9 @@ export const routes: RouteRow[] = table.map((row) => ({ ...row, load: pages[`./$
 
 export const entryRoute = 'pages/index/index'
 
-const icon = (name: string): string => `${import.meta.env.BASE_URL}tabbar/${name}.svg`
+// Small enough to come inside the app's code: the bar then asks for no file at start.
+const icons = import.meta.glob<string>('./assets/tabbar/*.svg', { eager: true, query: '?url', import: 'default' })
+const icon = (name: string): string => icons[`./assets/tabbar/${name}.svg`]
 
 /** The tab bar, in its fixed order; the index is what the tab rule shows and hides. */
 export const tabBar = [
