@@ -1,7 +1,7 @@
 // The speed benchmark: the production build against the floor of our stack (a bare Vue + router +
 // Vant app), both in Debian's Chromium under a cheap phone's network and CPU, measured interleaved,
 // every figure printed with its ratio to the floor's. Not a test: `npm run bench`.
-import { spawn } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -308,8 +308,22 @@ const figure = (value, unit) =>
 const ratio = (value, floor, unit) =>
   figure(floor, unit) === figure(0, unit) ? 'floor 0' : `${(value / floor).toFixed(2)}x`
 
+/**
+ * Whether Chromium has a font for Chinese text. Without one, each run of Chinese text is looked
+ * for in every installed font, which no phone does: text layout then costs about twice as much.
+ */
+function hasChineseFont() {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== ''
+  } catch {
+    return false
+  }
+}
+
 async function main() {
   const started = Date.now()
+  if (!hasChineseFont())
+    print('warning: no font for Chinese text (Debian: fonts-noto-cjk); layout figures will not be those of a phone')
   print('building the app and the floor …')
   const floorDir = mkdtempSync(join(tmpdir(), 'bench-floor-'))
   temps.push(floorDir)
