@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant/es/image-preview'
-import 'vant/es/image-preview/style'
 import { serviceSlot } from './service'
 
 /** Where a picker may take files from. */
@@ -56,6 +54,13 @@ export interface Media {
   /** Shows the pictures full screen, starting at `startIndex`. */
   previewImages(urls: string[], startIndex: number): void
 }
+
+// Most pages that pick pictures, and home, never show the preview: its code and styles come
+// with its first use.
+const loadPreview = () =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+    ([preview]) => preview.showImagePreview,
+  )
 
 interface InputOptions {
   accept: string
@@ -122,7 +127,7 @@ function createBrowserMedia(): Media {
       }
     },
     previewImages(urls, startIndex) {
-      showImagePreview({ images: urls, startPosition: startIndex, closeable: true })
+      void loadPreview().then((show) => show({ images: urls, startPosition: startIndex, closeable: true }))
     },
   }
 }
