@@ -34,6 +34,20 @@ describe('where the first pages come from', () => {
     expect(chunkOf('src/other.vue')).toBeNull()
   })
 
+  it("gives the framework that the entry loads a chunk of its own, beside the app's", () => {
+    const chunkOf = placeAll({
+      'src/main.ts': ['node_modules/vue/index.mjs', 'src/request.ts'],
+      'node_modules/vue/index.mjs': ['node_modules/@vue/runtime-dom/index.js'],
+      'src/home.vue': ['node_modules/vue-router/index.mjs'],
+    })
+    expect(['node_modules/vue/index.mjs', 'node_modules/@vue/runtime-dom/index.js'].map(chunkOf)).toEqual([
+      'vue',
+      'vue',
+    ])
+    expect(['src/main.ts', 'src/request.ts'].map(chunkOf)).toEqual(['app', 'app'])
+    expect(chunkOf('node_modules/vue-router/index.mjs')).toBe('home')
+  })
+
   it("refuses a first page that imports Vant's index, through which every component would look needed", () => {
     const chunkOf = placeAll({ 'src/home.vue': ['node_modules/vant/es/index.mjs'] })
     expect(() => chunkOf('src/home.vue')).toThrow(/Vant/)

@@ -30,12 +30,17 @@ function reach(graph: Graph, from: string): Set<string> {
   return found
 }
 
+/** The framework's modules, which the entry loads as a file of their own. */
+const FRAMEWORK = /\/node_modules\/(@vue\/[^/]+|vue)\//
+
 /**
  * Each first page comes as one script and one style sheet beyond the entry: on a phone's slow
  * round trips, the dozen small shared files it would otherwise need cost more than their bytes.
  * What the entry needs, and what both first pages need, go to the app's chunk, which index.html
  * loads. (The entry's modules must be placed too: left to the bundler, a module that the entry
- * and a page's chunk both need would be split off into a file of its own.)
+ * and a page's chunk both need would be split off into a file of its own.) The framework comes
+ * beside it in a `vue` chunk: two halves arrive sooner than one whole over a fresh connection,
+ * which starts slow, and that file stays cached across the app's updates.
  */
 export function firstPageGroups(root: string, pages: FirstPage[], entry: string) {
   let chunkOf: Map<string, string> | undefined
@@ -48,7 +53,7 @@ export function firstPageGroups(root: string, pages: FirstPage[], entry: string)
       const index = [...modules].find((id) => id.endsWith('/node_modules/vant/es/index.mjs'))
       if (index) throw new Error(`import Vant's parts from their own modules, not from its index (${index})`)
     }
-    for (const id of loaded) chunks.set(id, 'app')
+    for (const id of loaded) chunks.set(id, FRAMEWORK.test(id) ? 'vue' : 'app')
     needs.forEach((modules, i) => {
       for (const id of modules) {
         if (chunks.has(id)) continue
