@@ -78,6 +78,25 @@ test.describe('facility card', () => {
     })
   }
 
+  test("a photo tapped while the preview's code is lost shows nothing and breaks nothing", async ({
+    page,
+    fixtures: _,
+  }) => {
+    const errors: Error[] = []
+    page.on('pageerror', (error) => errors.push(error))
+    await page.route('**/assets/image-preview-*.js', (route) => route.abort())
+    await openApp(page, `${CARD}?data=F001`, await signedInStore(page))
+    const tiles = section(page, '设备信息').locator('.picture-tiles__tile')
+    const lost = page.waitForEvent('requestfailed', (request) => request.url().includes('image-preview'))
+    await tiles.nth(1).click()
+    await lost
+    // A few tasks on, where an unheard refusal of the load would have been reported.
+    for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((done) => setTimeout(done)))
+    await expect(page.locator('.van-image-preview')).toHaveCount(0)
+    await expect(title(page)).toHaveText('消防设备巡检记录')
+    expect(errors).toEqual([])
+  })
+
   test('a type without a dictionary entry shows its code and keeps the title; no photos, no records', async ({
     page,
   }) => {

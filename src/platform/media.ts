@@ -127,7 +127,11 @@ function createBrowserMedia(): Media {
       }
     },
     previewImages(urls, startIndex) {
-      void loadPreview().then((show) => show({ images: urls, startPosition: startIndex, closeable: true }))
+      // Should the link lose its code, the tap shows nothing and the page stays as it was.
+      loadPreview().then(
+        (show) => show({ images: urls, startPosition: startIndex, closeable: true }),
+        () => undefined,
+      )
     },
   }
 }
