@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
@@ -9,6 +9,7 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { fixtureServices } from './fixtures/plugin.ts'
 import { firstPagePreload } from './build/firstPage.ts'
 import { iconFontSubset } from './build/iconFont.ts'
+import { sourceFiles } from './build/sources.ts'
 import { StoreKey } from './src/lib/storeKeys.ts'
 
 /**
@@ -21,11 +22,8 @@ function appDependencies(): string[] {
   const src = fileURLToPath(new URL('./src', import.meta.url))
   const vant = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
   const found = new Set<string>()
-  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter(
-    (f) => /\.(ts|vue)$/.test(f) && !/\.test\.ts$/.test(f) && !f.startsWith('test'),
-  )
-  for (const file of files) {
-    const text = readFileSync(join(src, file), 'utf8')
+  for (const file of sourceFiles(src, /\.(ts|vue)$/)) {
+    const text = readFileSync(file, 'utf8')
     const imports = text.matchAll(
       /^(?:import|export)\s+(type\s+)?(?:[\w$*{},\s]+?\s+from\s+)?'([^']+)'|\bimport\('([^']+)'\)/gm,
     )

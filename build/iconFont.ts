@@ -1,7 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import subsetFont from 'subset-font'
+import { sourceFiles } from './sources.ts'
 
 /** Vant's icon style: one `:before` rule per icon, and the font that draws them inline. */
 const ICON_STYLE = /\/node_modules\/vant\/es\/icon\/index\.css$/
@@ -31,12 +31,6 @@ export async function iconStyleFor(css: string, names: ReadonlySet<string>): Pro
   })
   const subset = await subsetFont(Buffer.from(font[1], 'base64'), kept.join(''), { targetFormat: 'woff2' })
   return trimmed.replace(FONT_DATA, `url(data:font/woff2;charset=utf-8;base64,${subset.toString('base64')})`)
-}
-
-function sourceFiles(dir: string, pattern: RegExp): string[] {
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((file) => pattern.test(file) && !/\.test\.ts$/.test(file))
-    .map((file) => join(dir, file))
 }
 
 /**
