@@ -38,6 +38,8 @@ test('two tabs of disclosure items page on, and an item opens its details', asyn
   await expect(topPage(page).getByRole('tab', { name: '物业通报公告' })).toHaveAttribute('aria-selected', 'true')
   expect(queries((await fixtures.log('/api/estate/v2/invest/search')).slice(4), 'investType')).toEqual(['1'])
 
+  // A page opened for the first time asks for its code a task later: time runs again for it.
+  await page.clock.resume()
   await items(page).first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pagesA/index/discloseInfor/inforDetails')
   expect(page.url()).toContain('inforDetails?index=1&id=701')

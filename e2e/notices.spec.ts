@@ -95,6 +95,8 @@ test('system messages page on, end at the third page, and open a notice with its
   await page.clock.runFor(1)
   await expect(toast(page, '刷新成功')).toBeVisible()
 
+  // A page opened for the first time asks for its code a task later: time runs again for it.
+  await page.clock.resume()
   await rows(page).first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pagesA/index/noticeAnnouncement/announcementDetails')
   const detail = topPage(page).locator('.article-detail')

@@ -38,6 +38,8 @@ test('prevention cards carry their type label, page on and open their details', 
 
   await scrollToBottom(page)
   await expect(cards(page)).toHaveCount(15)
+  // A page opened for the first time asks for its code a task later: time runs again for it.
+  await page.clock.resume()
   await cards(page).nth(12).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pagesB/warningDetail/warningDetail')
   await expect(topPage(page).locator('.article-detail__title')).toHaveText('防控信息13')

@@ -1,0 +1,27 @@
+import type { Component } from 'vue'
+import type { RouteRow } from './types'
+
+type PageLoader = NonNullable<RouteRow['load']>
+
+// Pages whose code is here.
+const loaded = new Map<PageLoader, Component>()
+let firstAsked = false
+
+/**
+ * Hands over a page's component: in this task when its code is here, else once it has loaded.
+ * Asking for a page's code first appends a link for each of its files, which in the task of the
+ * tap that opens the page doubles that task; so after the app's first page (no tap to answer),
+ * the code is asked for a task later.
+ */
+export function loadPage(load: PageLoader, shown: (page: Component) => void, failed: (error: unknown) => void): void {
+  const here = loaded.get(load)
+  if (here) return shown(here)
+  const ask = () =>
+    load().then((m) => {
+      loaded.set(load, m.default)
+      shown(m.default)
+    }, failed)
+  if (firstAsked) setTimeout(ask)
+  else void ask()
+  firstAsked = true
+}
