@@ -24,6 +24,29 @@ async function pick(page: Page, column: number, path: string[]) {
   }
 }
 
+/** The colours of the income ring, read round its middle: each one seen on several points (not an edge's blend). */
+const ringColours = (page: Page) =>
+  bench(page)
+    .locator('.bench-ring canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d')!
+      const scale = canvas.width / canvas.clientWidth
+      // Where the ring's options put it: centred, 45% down, 50 to 70 wide.
+      const [x, y, radius] = [canvas.width / 2, canvas.height * 0.45, 60 * scale]
+      const seen = new Map<string, number>()
+      for (let degree = 0; degree < 360; degree++) {
+        const angle = (degree * Math.PI) / 180
+        const at = [Math.round(x + radius * Math.cos(angle)), Math.round(y + radius * Math.sin(angle))] as const
+        const [r, g, b, a] = context.getImageData(...at, 1, 1).data
+        const colour = `rgb(${r}, ${g}, ${b})`
+        if (a === 255 && colour !== 'rgb(255, 255, 255)') seen.set(colour, (seen.get(colour) ?? 0) + 1)
+      }
+      return [...seen]
+        .filter(([, count]) => count >= 5)
+        .map(([colour]) => colour)
+        .sort()
+    })
+
 test.describe('the workbench', () => {
   test('shows every granted section, picks a month and a meter, and resets the months on return', async ({
     page,
@@ -90,6 +113,29 @@ test.describe('the workbench', () => {
     await expect(headings(page)).toHaveText(['小区收益'])
     await expect(bench(page).locator('.bench-month-chip')).toHaveText('2026-01')
     expect(await benchCalls(fixtures)).toEqual(['/api/estate/v2/wrokTable/getFoundData?communityId=101&date=2026-01'])
+  })
+
+  test("the income ring's legend names each item in its slices' colour, and a tap hides or shows them", async ({
+    page,
+  }) => {
+    await openApp(page, BENCH, await storeWith(page, ['MC00027']))
+    const entries = bench(page).locator('.bench-ring li button')
+    await expect(entries).toHaveText(['物业费', '停车费', '其他'])
+    const pressed = () => entries.evaluateAll((all) => all.map((e) => e.getAttribute('aria-pressed')))
+    expect(await pressed()).toEqual(['true', 'true', 'true'])
+    const swatches = () =>
+      entries.locator('span').evaluateAll((all) => all.map((s) => getComputedStyle(s).backgroundColor))
+    const [fee, parking, other] = await swatches()
+    await expect.poll(() => ringColours(page)).toEqual([fee, parking, other].sort())
+
+    await entries.nth(1).click()
+    await expect.poll(pressed).toEqual(['true', 'false', 'true'])
+    expect((await swatches())[1]).toBe('rgb(206, 206, 206)')
+    await expect.poll(() => ringColours(page)).toEqual([fee, other].sort())
+
+    await entries.nth(1).click()
+    await expect.poll(pressed).toEqual(['true', 'true', 'true'])
+    await expect.poll(() => ringColours(page)).toEqual([fee, parking, other].sort())
   })
 
   test('no menuList: an empty page that sends nothing', async ({ page, fixtures }) => {

@@ -9,7 +9,18 @@ vi.mock('./echarts', () => ({ init: vi.fn() }))
 
 /** A chart as the library gives it, drawn at 300 by 200. */
 function fakeChart() {
-  return { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), getWidth: () => 300, getHeight: () => 200 }
+  const handlers = new Map<string, (event: unknown) => void>()
+  return {
+    setOption: vi.fn(),
+    resize: vi.fn(),
+    dispose: vi.fn(),
+    getWidth: () => 300,
+    getHeight: () => 200,
+    on: vi.fn((name: string, handler: (event: unknown) => void) => handlers.set(name, handler)),
+    dispatchAction: vi.fn(),
+    /** What the chart tells of its legend after a toggle. */
+    emit: (name: string, event: unknown) => handlers.get(name)?.(event),
+  }
 }
 let charts: ReturnType<typeof fakeChart>[]
 
@@ -54,7 +65,7 @@ describe('WorkbenchChart', () => {
 
     await nextTurn()
     expect(charts).toHaveLength(1)
-    const [first, second] = page.findAll('div')
+    const [first, second] = page.findAll('.chart-drawing')
     expect(init).toHaveBeenCalledWith(first!.element, undefined, { renderer: 'canvas' })
     expect(charts[0]!.setOption).toHaveBeenCalledWith(gauge)
 
@@ -108,9 +119,37 @@ describe('WorkbenchChart', () => {
   ])('resizes its chart on %s: %i by %i', async (_, width, height, resizes) => {
     const page = mount(WorkbenchChart, { props: { option: ring } })
     await nextTurn()
-    Object.defineProperty(page.element, 'clientWidth', { value: width })
-    Object.defineProperty(page.element, 'clientHeight', { value: height })
+    const drawing = page.find('.chart-drawing').element
+    Object.defineProperty(drawing, 'clientWidth', { value: width })
+    Object.defineProperty(drawing, 'clientHeight', { value: height })
     observers[0]!.callback()
     expect(charts[0]!.resize).toHaveBeenCalledTimes(resizes)
+  })
+
+  it("draws the legend's entries, toggles an entry's slices by a tap, and shows what the chart hid", async () => {
+    const legend = [
+      { name: '物业费', colour: '#1890FF' },
+      { name: '停车费', colour: '#91CB74' },
+    ]
+    const page = mount(WorkbenchChart, { props: { option: ring, legend } })
+    const entries = () => page.findAll('.chart-legend button')
+    expect(entries().map((e) => e.text())).toEqual(['物业费', '停车费'])
+    expect(entries().map((e) => e.attributes('aria-pressed'))).toEqual(['true', 'true'])
+    expect(entries()[1]!.attributes('style')).toContain('--swatch: #91CB74')
+
+    await nextTurn()
+    await entries()[1]!.trigger('click')
+    expect(charts[0]!.dispatchAction).toHaveBeenCalledWith({ type: 'legendToggleSelect', name: '停车费' })
+    // Until the chart answers, the entry shows as it was.
+    expect(entries()[1]!.attributes('aria-pressed')).toBe('true')
+    charts[0]!.emit('legendselectchanged', { name: '停车费', selected: { 物业费: true, 停车费: false } })
+    await page.vm.$nextTick()
+    expect(entries().map((e) => e.attributes('aria-pressed'))).toEqual(['true', 'false'])
+    expect(entries()[1]!.attributes('style')).toContain('--swatch: #CECECE')
+  })
+
+  it('has no legend without entries', () => {
+    const page = mount(WorkbenchChart, { props: { option: ring, legend: [] } })
+    expect(page.find('.chart-legend').exists()).toBe(false)
   })
 })

@@ -3,6 +3,11 @@ import type { ComposeOption, GaugeSeriesOption, LegendComponentOption, PieSeries
 export type GaugeOption = ComposeOption<GaugeSeriesOption>
 export type RingOption = ComposeOption<PieSeriesOption | LegendComponentOption>
 
+export interface LegendEntry {
+  name: string
+  colour: string
+}
+
 export interface RingSlice {
   name: string
   value: number
@@ -11,6 +16,8 @@ export interface RingSlice {
 
 const ACCENT = '#3F7DF5'
 export const RING_COLOURS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666']
+/** A legend entry whose slices are hidden. */
+export const LEGEND_HIDDEN = '#CECECE'
 
 /**
  * The arc-bar gauge: always a full arc (its one value is 1) from the lower left, clockwise over
@@ -42,19 +49,15 @@ export function gaugeOption(title: string): GaugeOption {
   }
 }
 
-/** The income ring: each slice labelled with its text, the legend at the bottom. */
+/** The income ring: each slice labelled with its text. */
 export function ringOption(slices: RingSlice[]): RingOption {
   return {
     color: RING_COLOURS,
     animationEasing: 'cubicOut',
     animationDuration: 1000,
-    legend: {
-      show: true,
-      bottom: 0,
-      left: 'center',
-      textStyle: { fontSize: 13, color: '#666666' },
-      inactiveColor: '#CECECE',
-    },
+    // The page draws the legend (see `ringLegend`); the chart keeps its own, unseen, for the
+    // slices it hides.
+    legend: { show: false },
     series: [
       {
         type: 'pie',
@@ -67,4 +70,20 @@ export function ringOption(slices: RingSlice[]): RingOption {
       },
     ],
   }
+}
+
+/**
+ * The ring's legend: each name once, in its slices' colour. The chart gives each new name the
+ * next colour in turn, and a nameless slice one for its place; the nameless have no entry.
+ */
+export function ringLegend(slices: RingSlice[]): LegendEntry[] {
+  const colours = new Map<string, string>()
+  slices.forEach(({ name }, index) => {
+    const key = name || String(index)
+    if (!colours.has(key)) colours.set(key, RING_COLOURS[colours.size % RING_COLOURS.length]!)
+  })
+  return [...new Set(slices.map(({ name }) => name).filter(Boolean))].map((name) => ({
+    name,
+    colour: colours.get(name)!,
+  }))
 }

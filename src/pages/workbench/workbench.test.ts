@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { gaugeOption, ringOption } from '@/components/workbench/chartOptions'
+import { gaugeOption, ringLegend, ringOption } from '@/components/workbench/chartOptions'
 import { createFakeStorage, installStorage } from '@/platform/storage'
 import { installFixtureService } from '@/test/fixtureService'
 import { incomeSlices, previousMonth, rateTitle, useWorkbench } from './workbench'
@@ -44,6 +44,49 @@ describe('the charts', () => {
     ])
     const series = (ringOption(slices).series as { label: { formatter: (p: unknown) => string } }[])[0]
     expect(series.label.formatter({ data: slices[0] })).toBe('12.5元')
+  })
+
+  it.each([
+    [
+      'one colour each, in turn',
+      ['物业费', '停车费'],
+      [
+        ['物业费', '#1890FF'],
+        ['停车费', '#91CB74'],
+      ],
+    ],
+    [
+      'the colours go round',
+      ['a', 'b', 'c', 'd', 'e'],
+      [
+        ['a', '#1890FF'],
+        ['b', '#91CB74'],
+        ['c', '#FAC858'],
+        ['d', '#EE6666'],
+        ['e', '#1890FF'],
+      ],
+    ],
+    [
+      'a name twice is one entry of one colour',
+      ['a', 'b', 'a', 'c'],
+      [
+        ['a', '#1890FF'],
+        ['b', '#91CB74'],
+        ['c', '#FAC858'],
+      ],
+    ],
+    [
+      'a nameless slice takes a colour but has no entry',
+      ['a', '', 'b'],
+      [
+        ['a', '#1890FF'],
+        ['b', '#FAC858'],
+      ],
+    ],
+    ['before the first answer: no entries', ['', ''], []],
+  ])("the ring's legend: %s", (_, names, entries) => {
+    const legend = ringLegend(names.map((name) => ({ name, value: 1, labelText: '1元' })))
+    expect(legend.map(({ name, colour }) => [name, colour])).toEqual(entries)
   })
 })
 
