@@ -135,7 +135,8 @@ describe('WorkbenchChart', () => {
     const entries = () => page.findAll('.chart-legend button')
     expect(entries().map((e) => e.text())).toEqual(['物业费', '停车费'])
     expect(entries().map((e) => e.attributes('aria-pressed'))).toEqual(['true', 'true'])
-    expect(entries()[1]!.attributes('style')).toContain('--swatch: #91CB74')
+    const swatch = () => entries()[1]!.find('.chart-swatch').attributes('style') ?? ''
+    expect(swatch()).toContain('#91CB74')
 
     await nextTurn()
     await entries()[1]!.trigger('click')
@@ -145,7 +146,9 @@ describe('WorkbenchChart', () => {
     charts[0]!.emit('legendselectchanged', { name: '停车费', selected: { 物业费: true, 停车费: false } })
     await page.vm.$nextTick()
     expect(entries().map((e) => e.attributes('aria-pressed'))).toEqual(['true', 'false'])
-    expect(entries()[1]!.attributes('style')).toContain('--swatch: #CECECE')
+    // Its own colour gives way to the hidden entries' grey.
+    expect(swatch()).not.toContain('#91CB74')
+    expect(entries()[1]!.classes()).toContain('chart-legend-off')
   })
 
   it('has no legend without entries', () => {

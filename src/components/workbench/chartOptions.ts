@@ -16,8 +16,6 @@ export interface RingSlice {
 
 const ACCENT = '#3F7DF5'
 export const RING_COLOURS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666']
-/** A legend entry whose slices are hidden. */
-export const LEGEND_HIDDEN = '#CECECE'
 
 /**
  * The arc-bar gauge: always a full arc (its one value is 1) from the lower left, clockwise over
