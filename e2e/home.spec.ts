@@ -155,6 +155,31 @@ test.describe('home page', () => {
     expect(await requestsTo(fixtures, '/estate/v2/homeMenu/getList')).toEqual([])
   })
 
+  for (const [what, lost] of [
+    ['comes late', false],
+    ['is lost', true],
+  ] as const) {
+    test(`the banners out of sight wait for the first picture, which ${what}`, async ({ page, fixtures: _ }) => {
+      let release = (): void => undefined
+      const released = new Promise<void>((done) => (release = done))
+      await page.route('**/banner/banner1.png', async (route) => {
+        await released
+        await (lost ? route.abort() : route.continue())
+      })
+      const asked: string[] = []
+      page.on('request', (r) => /\/banner\/banner[23]\.png$/.test(r.url()) && asked.push(r.url()))
+      await signIn(page, '13800000010')
+      const pictures = home(page).locator('.home-banner img')
+      await expect(pictures).toHaveCount(3)
+      await expect(home(page).locator('.home-banner img[src]')).toHaveCount(1)
+      expect(asked).toEqual([])
+
+      release()
+      await expect(home(page).locator('.home-banner img[src]')).toHaveCount(3)
+      await expect.poll(() => asked.length).toBe(2)
+    })
+  }
+
   test('returning to the tab reloads everything without duplicates', async ({ page, fixtures }) => {
     await signIn(page, '13800000010')
     await expect(cards(page).first().locator('.information-amount')).toHaveText('12')
