@@ -12,6 +12,10 @@ import { iconFontSubset } from './build/iconFont.ts'
 import { sourceFiles } from './build/sources.ts'
 import { StoreKey } from './src/lib/storeKeys.ts'
 
+// The app's sources and Vant's component modules, which the build reads.
+const src = fileURLToPath(new URL('./src', import.meta.url))
+const vant = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+
 /**
  * Every package the app's sources import, and the Vant components and styles the component
  * resolver adds for `<van-*>` tags, which the dependency scan cannot see. Listed for pre-bundling
@@ -19,8 +23,6 @@ import { StoreKey } from './src/lib/storeKeys.ts'
  * and reloads.
  */
 function appDependencies(): string[] {
-  const src = fileURLToPath(new URL('./src', import.meta.url))
-  const vant = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
   const found = new Set<string>()
   for (const file of sourceFiles(src, /\.(ts|vue)$/)) {
     const text = readFileSync(file, 'utf8')
@@ -75,10 +77,7 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       Components({ resolvers: [vantComponents], dts: false }),
       fixtureServices(),
-      iconFontSubset(
-        fileURLToPath(new URL('./src', import.meta.url)),
-        fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
-      ),
+      iconFontSubset(src, vant),
       firstPagePreload(firstPages, 'pages/index/index', 'src/main.ts', {
         recordKey: StoreKey.firstShow,
         tokenKey: StoreKey.token,
@@ -86,7 +85,7 @@ export default defineConfig(({ mode, command }) => {
         serviceBase: env.VITE_STAFF_SERVICE_BASE || '/api',
       }),
     ],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: { alias: { '@': src } },
     build: {
       target: 'es2020',
       reportCompressedSize: true,
