@@ -55,3 +55,76 @@ test('on the personal centre the profile entry and its picture stay inside the h
   await entry.click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pagesB/myInfo/myInfo')
 })
+
+test.describe('long lists keep one spacing where their rows are drawn in blocks', () => {
+  type Row = Record<string, unknown>
+  const sixty = (rows: Row[], id: string) =>
+    Array.from({ length: 60 }, (_, i) => ({ ...rows[i % rows.length], [id]: 5000 + i }))
+  const cases: {
+    name: string
+    route: string
+    card: string
+    columns: number
+    seed: (state: Record<string, unknown>) => Record<string, unknown>
+  }[] = [
+    {
+      name: 'work orders',
+      route: 'pages/workOrder/workOrder',
+      card: '.order-card',
+      columns: 1,
+      seed: () => ({
+        workOrderCount: 60,
+        workOrderCategories: { 11: [{ dictValue: 'MC00017', dictLabel: '报事报修' }] },
+      }),
+    },
+    {
+      // cards with a margin on both sides
+      name: 'community care',
+      route: 'pagesA/index/communityCare/communityCare',
+      card: '.kind-card',
+      columns: 1,
+      seed: (state) => {
+        const community = state.community as { cares: Row[] }
+        return { community: { ...community, cares: sixty(community.cares, 'id') } }
+      },
+    },
+    {
+      name: 'community activities, two a line',
+      route: 'pagesA/index/communityActivity/communityActivity',
+      card: '.community-list__card',
+      columns: 2,
+      seed: (state) => ({ communityActivities: sixty(state.communityActivities as Row[], 'activityId') }),
+    },
+  ]
+
+  for (const { name, route, card, columns, seed } of cases)
+    test(name, async ({ page, fixtures }) => {
+      const state = (await (await page.request.get('/__fixtures/state')).json()) as Record<string, unknown>
+      await fixtures.patchState(seed(state))
+      await openApp(page, route, await signedInStore(page))
+      const cards = topPage(page).locator(card)
+      await expect(cards).toHaveCount(10)
+      for (let held = 10; held < 60; held += 10) {
+        await scrollToBottom(page)
+        await expect(cards).toHaveCount(held + 10)
+      }
+      await expect(topPage(page).locator('.row-block')).toHaveCount(2)
+
+      const boxes = await cards.evaluateAll((els) =>
+        els.map((el) => {
+          const { left, top, bottom } = el.getBoundingClientRect()
+          return { left, top, bottom }
+        }),
+      )
+      const lines = Array.from({ length: boxes.length / columns }, (_, i) =>
+        boxes.slice(i * columns, i * columns + columns),
+      )
+      for (const line of lines) {
+        expect(line.map((box) => box.top)).toEqual(line.map(() => line[0].top))
+        expect(line.map((box) => box.left)).toEqual(lines[0].map((box) => box.left))
+      }
+      const gaps = lines.slice(1).map((line, i) => line[0].top - lines[i][0].bottom)
+      expect(new Set(gaps.map((gap) => gap.toFixed(1))).size).toBe(1)
+      expect(gaps[0]).toBeGreaterThan(0)
+    })
+})
