@@ -228,9 +228,18 @@ async function seedOrders(session, count) {
   await fetch(`${appUrl}/__fixtures/state`, { method: 'POST', headers, body: JSON.stringify(body) })
 }
 
+/** Appends measured at each size in one run. */
+const APPENDS = 5
+/** Rows in a page of the work-order tab. */
+const PAGE = 10
+
 /**
- * What appending one page costs at about `sizes` rows: from the page's answer to the frame
- * after its rows are in, medians of three appends around each size (4x CPU).
+ * What appending one page costs at about each of `sizes` rows (4x CPU), from its answer to the
+ * painted frame that draws it. One browser measures both sizes in turn, starting the list over
+ * for each turn and filling it at full speed between the measured appends: a browser can run
+ * twice as slow as another for its whole life on this machine, and the machine's slower moments
+ * come and go, so both sizes share the same browser and the same moments. Medians of the appends
+ * at each size.
  */
 async function appendCost(store, run, sizes) {
   const session = `bench-append-${run}-${Date.now()}`
@@ -241,18 +250,10 @@ async function appendCost(store, run, sizes) {
     await throttle(page, false)
     const cdp = await page.createCDPSession()
     const cpu = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
-    await page.goto(`${appUrl}/#/pages/workOrder/workOrder`)
     const cards = 'section.page[data-active="true"] .order-card'
-    await page.waitForSelector(cards)
-    const costs = new Map(sizes.map((s) => [s, []]))
-    for (;;) {
-      const count = await page.$$eval(cards, (els) => els.length)
-      if (count > Math.max(...sizes) + 10) break
-      const measured = sizes.some((size) => Math.abs(count - size) <= 10)
-      // The pages in between are filled in at full speed.
-      await cpu(measured ? CPU_SLOWDOWN : 1)
-      const cost = await page.evaluate(
-        (selector, count) =>
+    const append = () =>
+      page.evaluate(
+        (selector) =>
           new Promise((done) => {
             const body = document.querySelector('section.page[data-active="true"] .page-body')
             let answered = 0
@@ -261,26 +262,41 @@ async function appendCost(store, run, sizes) {
                 if (e.name.includes('/reportingWarranty/list')) answered = e.responseEnd
             })
             seen.observe({ type: 'resource' })
-            const check = () => {
-              if (document.querySelectorAll(selector).length <= count) return requestAnimationFrame(check)
-              // The frame after the rows went in, painted.
+            // The new rows are seen as they go in: looking over the whole list each frame would
+            // cost the more, the longer the list.
+            const isRow = (node) => node.nodeType === 1 && (node.matches(selector) || node.querySelector(selector))
+            const added = new MutationObserver((records) => {
+              if (!records.some((r) => [...r.addedNodes].some(isRow))) return
+              added.disconnect()
               requestAnimationFrame(() =>
                 setTimeout(() => {
                   seen.disconnect()
                   done(answered ? performance.now() - answered : NaN)
                 }),
               )
-            }
+            })
+            added.observe(body, { childList: true, subtree: true })
             body.scrollTo({ top: body.scrollHeight - body.clientHeight - 200 })
             body.scrollTo({ top: body.scrollHeight })
-            check()
           }),
         cards,
-        count,
       )
-      for (const size of sizes) if (Math.abs(count - size) <= 10) costs.get(size).push(cost)
+    const costs = sizes.map(() => [])
+    await page.goto(`${appUrl}/#/pages/workOrder/workOrder`)
+    for (let turn = 0; turn < APPENDS; turn++) {
+      await cpu(1)
+      if (turn > 0) await page.reload()
+      await page.waitForSelector(cards)
+      for (const [at, size] of sizes.entries()) {
+        await cpu(1)
+        while ((await page.$$eval(cards, (els) => els.length)) < size - PAGE) await append()
+        await cpu(CPU_SLOWDOWN)
+        // The first append after the CPU slows costs more at any length: it is not counted.
+        await append()
+        costs[at].push(await append())
+      }
     }
-    return sizes.map((s) => median(costs.get(s)))
+    return costs.map(median)
   } finally {
     await browser.close()
   }
