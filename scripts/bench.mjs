@@ -361,24 +361,35 @@ async function main() {
   const append = []
   // BENCH_ONLY=lighthouse,again,task,append runs some of the measurements (while working on one).
   const only = new Set((process.env.BENCH_ONLY ?? 'lighthouse,again,task,append').split(','))
+  // A measurement that fails (a wait that timed out on a busy machine) is reported and left out
+  // of the medians, rather than losing the whole run.
+  const measure = async (into, what, fn) => {
+    try {
+      into.push(await fn())
+    } catch (error) {
+      print(`  ${what} failed, left out: ${error instanceof Error ? error.message : String(error)}`)
+    }
+  }
   for (let i = 0; i < RUNS; i++) {
     print(`run ${i + 1} of ${RUNS} …`)
     if (only.has('lighthouse')) {
-      lh.floor.push(await lighthouseRun(`${floorUrl}/`))
-      lh.signIn.push(await lighthouseRun(`${appUrl}/#/pages/login/login`))
-      lh.home.push(await lighthouseRun(`${appUrl}/`, store))
+      await measure(lh.floor, 'floor Lighthouse', () => lighthouseRun(`${floorUrl}/`))
+      await measure(lh.signIn, 'sign-in Lighthouse', () => lighthouseRun(`${appUrl}/#/pages/login/login`))
+      await measure(lh.home, 'home Lighthouse', () => lighthouseRun(`${appUrl}/`, store))
     }
     if (only.has('again')) {
-      again.floor.push(await shownAgain(floorUrl, undefined, '.van-tabbar-item'))
-      again.home.push(await shownAgain(appUrl, store, '.tab-bar-item'))
+      await measure(again.floor, 'floor shown again', () => shownAgain(floorUrl, undefined, '.van-tabbar-item'))
+      await measure(again.home, 'home shown again', () => shownAgain(appUrl, store, '.tab-bar-item'))
     }
     if (only.has('task')) {
-      task.floor.push(await longestTask(floorUrl, undefined, (p) => p.reload(), '.van-button', true))
-      task.bench.push(
-        await longestTask(appUrl, store, (p) => p.click('.tab-bar-item:nth-child(3)'), '.bench-ring canvas'),
+      await measure(task.floor, 'floor longest task', () =>
+        longestTask(floorUrl, undefined, (p) => p.reload(), '.van-button', true),
+      )
+      await measure(task.bench, 'workbench longest task', () =>
+        longestTask(appUrl, store, (p) => p.click('.tab-bar-item:nth-child(3)'), '.bench-ring canvas'),
       )
     }
-    if (only.has('append')) append.push(await appendCost(store, i, [100, 500]))
+    if (only.has('append')) await measure(append, 'append', () => appendCost(store, i, [100, 500]))
   }
   const med = (list, key) => median(list.map((r) => r[key]))
   add('sign-in layout shift', med(lh.signIn, 'cls'), med(lh.floor, 'cls'), 'cls')
