@@ -128,3 +128,21 @@ test.describe('long lists keep one spacing where their rows are drawn in blocks'
       expect(gaps[0]).toBeGreaterThan(0)
     })
 })
+
+test('the staff chooser keeps a divider under each row where its rows are drawn in blocks', async ({
+  page,
+  fixtures,
+}) => {
+  const state = (await (await page.request.get('/__fixtures/state')).json()) as { staffDirectory: { userId: number }[] }
+  const [staff] = state.staffDirectory
+  await fixtures.patchState({
+    staffDirectory: Array.from({ length: 60 }, (_, i) => ({ ...staff, userId: 7000 + i, nickName: `员工${i}` })),
+  })
+  await openApp(page, 'pagesA/workOrder/workOrderListDetails/inspection/staffList?id=9001', await signedInStore(page))
+  const cells = topPage(page).locator('.staff-list__row')
+  await expect(cells).toHaveCount(60)
+  const dividers = await cells.evaluateAll((els) => els.map((el) => getComputedStyle(el, '::after').display))
+  // every row but the list's last, the 50th (a block's last) among them
+  expect(dividers.slice(0, 59).every((display) => display !== 'none')).toBe(true)
+  expect(dividers[59]).toBe('none')
+})
