@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, toRaw, type Ref } from 'vue'
 import { isRefused } from '@/api/request'
 import { prompts } from '@/platform/prompts'
 import { showMsg } from '@/platform/routines'
@@ -271,8 +271,9 @@ export function usePagedList<T, R = unknown>(options: PagedListOptions<T, R>): P
     status.value = 'idle'
   }
 
+  // A merge goes over every row held: it reads them raw, not each through the list's reactivity.
   const heldState = (): PagedState<T> => ({
-    rows: rows.value,
+    rows: toRaw(rows.value),
     pageNum: pageNum.value,
     pageSize,
     total: total.value,

@@ -1,7 +1,8 @@
 // Keys for the rows of a long list: a row keeps its key while pages are appended and when a
 // reload brings it again, so only new rows are drawn.
 
-const idOf = (row: unknown): unknown => (row as { id?: unknown } | null)?.id
+/** A row's `id`, what identifies a row unless a list says otherwise. */
+export const idOf = (row: unknown): unknown => (row as { id?: unknown } | null)?.id
 
 /**
  * One key per row, in row order: "id:" and the row's `id` where it has one that no earlier row

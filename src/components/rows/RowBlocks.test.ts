@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { BLOCK_SIZE } from '@/lib/rowBlocks'
 import TestList, { type Row } from './TestList.vue'
@@ -39,6 +40,16 @@ describe('RowBlocks', () => {
     expect(wrapper.findAll('.row[data-chosen="true"]').map((r) => r.text())).toEqual(['行2'])
     await show({ chosen: BLOCK_SIZE + 1 })
     expect(wrapper.findAll('.row[data-chosen="true"]').map((r) => r.text())).toEqual([`行${BLOCK_SIZE + 1}`])
+  })
+
+  it('follows a list changed in place, a row added or replaced', async () => {
+    const list = reactive(rows(0, BLOCK_SIZE + 1))
+    const { wrapper } = mountList(list)
+    list.push({ id: 900, name: '新行' })
+    list[0] = { id: 901, name: '换行' }
+    await nextTick()
+    const shown = wrapper.findAll('.row').map((r) => r.text())
+    expect([shown[0], shown.at(-1), shown.length]).toEqual(['换行', '新行', BLOCK_SIZE + 2])
   })
 
   it('shows a reload that brings fewer rows, and an empty list', async () => {
