@@ -228,8 +228,10 @@ async function seedOrders(session, count) {
   await fetch(`${appUrl}/__fixtures/state`, { method: 'POST', headers, body: JSON.stringify(body) })
 }
 
-/** Appends measured at each size in one run. */
-const APPENDS = 5
+/** Turns of one run: the list starts over for each. */
+const TURNS = 5
+/** Appends measured at each size in a turn, one after another. */
+const APPENDS = 3
 /** Rows in a page of the work-order tab. */
 const PAGE = 10
 
@@ -238,8 +240,8 @@ const PAGE = 10
  * painted frame that draws it. One browser measures both sizes in turn, starting the list over
  * for each turn and filling it at full speed between the measured appends: a browser can run
  * twice as slow as another for its whole life on this machine, and the machine's slower moments
- * come and go, so both sizes share the same browser and the same moments. Medians of the appends
- * at each size.
+ * come and go, so both sizes share the same browser and the same moments. The appends measured
+ * at each size, in the order made.
  */
 async function appendCost(store, run, sizes) {
   const session = `bench-append-${run}-${Date.now()}`
@@ -283,7 +285,7 @@ async function appendCost(store, run, sizes) {
       )
     const costs = sizes.map(() => [])
     await page.goto(`${appUrl}/#/pages/workOrder/workOrder`)
-    for (let turn = 0; turn < APPENDS; turn++) {
+    for (let turn = 0; turn < TURNS; turn++) {
       await cpu(1)
       if (turn > 0) await page.reload()
       await page.waitForSelector(cards)
@@ -293,10 +295,10 @@ async function appendCost(store, run, sizes) {
         await cpu(CPU_SLOWDOWN)
         // The first append after the CPU slows costs more at any length: it is not counted.
         await append()
-        costs[at].push(await append())
+        for (let k = 0; k < APPENDS; k++) costs[at].push(await append())
       }
     }
-    return costs.map(median)
+    return costs
   } finally {
     await browser.close()
   }
@@ -401,9 +403,11 @@ async function main() {
   add('home performance score', med(lh.home, 'score'), med(lh.floor, 'score'), '')
   add('sign-in total blocking time', med(lh.signIn, 'tbt'), med(lh.floor, 'tbt'), 'ms')
   add('home total blocking time', med(lh.home, 'tbt'), med(lh.floor, 'tbt'), 'ms')
-  const at100 = median(append.map((a) => a[0]))
-  const at500 = median(append.map((a) => a[1]))
-  add('append a page at 100 rows', at100, NaN, 'ms', 'work-order tab, 4x CPU')
+  // Medians over every append of every run: a run's few appends leave a median of its own noisy.
+  const at100 = median(append.flatMap((a) => a[0]))
+  const at500 = median(append.flatMap((a) => a[1]))
+  const appends = append.flatMap((a) => a[0]).length
+  add('append a page at 100 rows', at100, NaN, 'ms', `work-order tab, 4x CPU, median of ${appends}`)
   add('append a page at 500 rows', at500, NaN, 'ms', `${(at500 / at100).toFixed(2)}x the cost at 100 rows`)
   add('workbench first open, longest task', median(task.bench), median(task.floor), 'ms', "floor: its page's load")
 
