@@ -141,9 +141,15 @@ async function lighthouseRun(url, store) {
   try {
     const page = await freshPage(browser, new URL(url).origin, store)
     if (store) {
-      await page.goto(url)
-      await page.waitForFunction(() => localStorage.getItem('firstShow'), { timeout: 60000 })
-      await settle(page, 1000)
+      const inFlight = watchRequests(page)
+      try {
+        await page.goto(url)
+        await page.waitForFunction(() => localStorage.getItem('firstShow'), { timeout: 60000 })
+        await settle(page, 1000)
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error)
+        throw new Error(`the start before it: ${message}; ${inFlight()}`, { cause: error })
+      }
     }
     const result = await lighthouse(
       url,
@@ -160,6 +166,20 @@ async function lighthouseRun(url, store) {
     }
   } finally {
     await browser.close()
+  }
+}
+
+/** What a page still waits for, for the message of a wait that timed out. */
+function watchRequests(page) {
+  const started = Date.now()
+  const pending = new Map()
+  page.on('request', (request) => pending.set(request, Date.now() - started))
+  for (const done of ['requestfinished', 'requestfailed']) page.on(done, (request) => pending.delete(request))
+  return () => {
+    const shown = [...pending].map(
+      ([request, at]) => `${request.url().replace(/^https?:\/\/[^/]+/, '')} (sent at ${at} ms)`,
+    )
+    return `requests still open: ${shown.length ? shown.join(', ') : 'none'}`
   }
 }
 
