@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { gaugeOption, ringLegend, ringOption } from '@/components/workbench/chartOptions'
 import { createFakeStorage, installStorage } from '@/platform/storage'
@@ -24,7 +23,8 @@ describe('previousMonth', () => {
     ['2026-01-15', '2025-12'],
     ['2024-03-31', '2024-02'],
     ['2024-12-01', '2024-11'],
-  ])('on %s: %s', (today, month) => expect(previousMonth(dayjs(today))).toBe(month))
+    ['2024-01-01', '2023-12'],
+  ])('on %s: %s', (today, month) => expect(previousMonth(new Date(`${today}T00:00`))).toBe(month))
 })
 
 describe('the charts', () => {

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { reactive, ref } from 'vue'
 import {
   dataSta,
@@ -35,11 +34,15 @@ export interface IncomeSlice {
 /** A count as shown: "0" when it is missing. */
 export const countText = (value: unknown): string => shownText(value) || '0'
 
-/** The month text of a day: "2024-03". */
-export const monthText = (day: dayjs.Dayjs): string => day.format('YYYY-MM')
+// Month texts are worked out with the platform's dates: a date library would load and start up
+// inside the workbench's first show, its longest task.
+
+/** The month text of a day, in local time: "2024-03". */
+export const monthText = (day: Date): string => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}`
 
 /** Section 4's default: the calendar month before today's. */
-export const previousMonth = (today = dayjs()): string => monthText(today.startOf('month').subtract(1, 'month'))
+export const previousMonth = (today = new Date()): string =>
+  monthText(new Date(today.getFullYear(), today.getMonth() - 1, 1))
 
 /** The gauge's title: the praise rate in per cent, unrounded; a rate that is no number reads 0%. */
 export function rateTitle(praiseNumlv: unknown): string {
@@ -150,7 +153,7 @@ export function useWorkbench() {
   }
 
   function nowTime() {
-    date2.value = monthText(dayjs())
+    date2.value = monthText(new Date())
     getIncome()
   }
 
