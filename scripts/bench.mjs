@@ -107,9 +107,9 @@ async function signedInStore(base) {
   return loginStore(await reply.json())
 }
 
-/** A fresh page of a fresh browser, the store seeded (on the origin, without loading the app). */
-async function freshPage(browser, base, store, session) {
-  const page = await browser.newPage()
+/** A fresh page (in a window of its own if asked), the store seeded (on the origin, without loading the app). */
+async function freshPage(browser, base, store, session, window = false) {
+  const page = await browser.newPage(window ? { type: 'window' } : undefined)
   if (!store && !session) return page
   await page.goto(`${base}/__fixtures/log`)
   if (session) await page.setCookie({ name: 'fixture-session', value: session, url: base })
@@ -248,32 +248,39 @@ async function seedOrders(session, count) {
   await fetch(`${appUrl}/__fixtures/state`, { method: 'POST', headers, body: JSON.stringify(body) })
 }
 
-/** Turns of one run: the list starts over for each. */
+/** Turns of one run: the lists start over for each. */
 const TURNS = 5
-/** Appends measured at each size in a turn, one after another. */
-const APPENDS = 3
+/** Appends measured at each size in a turn, the sizes in turn (even: each size goes first as often). */
+const APPENDS = 4
 /** Rows in a page of the work-order tab. */
 const PAGE = 10
 
 /**
  * What appending one page costs at about each of `sizes` rows (4x CPU), from its answer to the
- * painted frame that draws it. One browser measures both sizes in turn, starting the list over
- * for each turn and filling it at full speed between the measured appends: a browser can run
- * twice as slow as another for its whole life on this machine, and the machine's slower moments
- * come and go, so both sizes share the same browser and the same moments. The appends measured
- * at each size, in the order made.
+ * painted frame that draws it. Each size has a list of its own, in a window of its own in one
+ * browser (a browser can run twice as slow as another for its whole life on this machine). The
+ * lists are filled at full speed, then appended to in turn, one size after the other: this
+ * machine's speed changes in spells of a few seconds, and appends far apart in time would meet
+ * different spells. Each turn starts the lists over. The appends measured at each size, in the
+ * order made.
  */
 async function appendCost(store, run, sizes) {
   const session = `bench-append-${run}-${Date.now()}`
   await seedOrders(session, 600)
   const browser = await launch()
   try {
-    const page = await freshPage(browser, appUrl, store, session)
-    await throttle(page, false)
-    const cdp = await page.createCDPSession()
-    const cpu = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
     const cards = 'section.page[data-active="true"] .order-card'
-    const append = () =>
+    const lists = []
+    for (const [at, size] of sizes.entries()) {
+      // A window each: a tab behind another is hidden and draws no frames.
+      const page = await freshPage(browser, appUrl, store, session, at > 0)
+      await throttle(page, false)
+      const cdp = await page.createCDPSession()
+      const cpu = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
+      await page.goto(`${appUrl}/#/pages/workOrder/workOrder`)
+      lists.push({ page, cpu, size })
+    }
+    const append = (page) =>
       page.evaluate(
         (selector) =>
           new Promise((done) => {
@@ -304,18 +311,20 @@ async function appendCost(store, run, sizes) {
         cards,
       )
     const costs = sizes.map(() => [])
-    await page.goto(`${appUrl}/#/pages/workOrder/workOrder`)
     for (let turn = 0; turn < TURNS; turn++) {
-      await cpu(1)
-      if (turn > 0) await page.reload()
-      await page.waitForSelector(cards)
-      for (const [at, size] of sizes.entries()) {
+      for (const { page, cpu, size } of lists) {
         await cpu(1)
-        while ((await page.$$eval(cards, (els) => els.length)) < size - PAGE) await append()
-        await cpu(CPU_SLOWDOWN)
-        // The first append after the CPU slows costs more at any length: it is not counted.
-        await append()
-        for (let k = 0; k < APPENDS; k++) costs[at].push(await append())
+        if (turn > 0) await page.reload()
+        await page.waitForSelector(cards)
+        while ((await page.$$eval(cards, (els) => els.length)) < size - PAGE) await append(page)
+      }
+      for (const { cpu } of lists) await cpu(CPU_SLOWDOWN)
+      // The first append after the CPU slows costs more at any length: it is not counted.
+      for (const { page } of lists) await append(page)
+      for (let k = 0; k < APPENDS; k++) {
+        // Which size goes first alternates, so that neither is always the one after the other.
+        const order = k % 2 ? [...lists.keys()].reverse() : [...lists.keys()]
+        for (const at of order) costs[at].push(await append(lists[at].page))
       }
     }
     return costs
