@@ -116,6 +116,9 @@ async function freshPage(browser, base, store, session, window = false) {
   await page.evaluate((records) => {
     for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value)
   }, store ?? {})
+  // The browser asks for this page's icon once it has loaded. Cut off by the next navigation,
+  // that request never ends for Puppeteer, and a later wait for a quiet network never ends.
+  await page.waitForNetworkIdle({ idleTime: 500, timeout: 10000 })
   return page
 }
 
