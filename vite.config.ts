@@ -70,7 +70,10 @@ export default defineConfig(({ mode, command }) => {
       chunk: 'sign-in',
       picture: `${imageurl}/statics/estate/estate/loginTop.png`,
     },
-    'pages/index/index': { module: 'src/pages/index/index.vue', chunk: 'home' },
+    // Home, which nearly every start opens on, comes in the app's own chunk: two files fewer to
+    // ask for beside the entry's, on a phone's few connections, for 8 KB more on a start that
+    // signs in.
+    'pages/index/index': { module: 'src/pages/index/index.vue', chunk: 'app' },
   }
   return {
     plugins: [

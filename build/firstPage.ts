@@ -11,7 +11,7 @@ type Graph = { getModuleInfo(id: string): ModuleInfo | null }
 export interface FirstPage {
   /** The page's module, from the project root. */
   module: string
-  /** The name of the chunk it comes in. */
+  /** The name of the chunk it comes in: `app` puts it in the app's chunk, which index.html loads. */
   chunk: string
   /** Its largest picture, when the address is known before the page runs. */
   picture?: string
@@ -34,8 +34,9 @@ function reach(graph: Graph, from: string): Set<string> {
 const FRAMEWORK = /\/node_modules\/(@vue\/[^/]+|vue)\//
 
 /**
- * Each first page comes as one script and one style sheet beyond the entry: on a phone's slow
- * round trips, the dozen small shared files it would otherwise need cost more than their bytes.
+ * Each first page comes as one script and one style sheet beyond the entry, or inside the app's
+ * chunk: on a phone's slow round trips, the dozen small shared files it would otherwise need cost
+ * more than their bytes.
  * What the entry needs, and what both first pages need, go to the app's chunk, which index.html
  * loads. (The entry's modules must be placed too: left to the bundler, a module that the entry
  * and a page's chunk both need would be split off into a file of its own.) The framework comes
