@@ -34,6 +34,18 @@ export class Fixtures {
     return all.filter((r) => r.pathname.startsWith(pathPrefix))
   }
 
+  /**
+   * The log under the prefix once it holds at least `count` requests there. What the screen shows
+   * can prove an earlier answer only, so a check of the latest request waits for it here.
+   */
+  async logged(pathPrefix: string, count = 1): Promise<LoggedRequest[]> {
+    let found: LoggedRequest[] = []
+    await expect
+      .poll(async () => (found = await this.log(pathPrefix)).length, { message: `${count} requests to ${pathPrefix}` })
+      .toBeGreaterThanOrEqual(count)
+    return found
+  }
+
   /** Merges fields into the session's fixture data. */
   async patchState(patch: Record<string, unknown>): Promise<void> {
     await this.page.request.post('/__fixtures/state', { data: patch })
