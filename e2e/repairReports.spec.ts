@@ -196,11 +196,12 @@ test('a rating that does not go through says why once, and the report stays wait
   const detailAsked = async () => (await fixtures.log(`${R}3002`)).length
 
   const refusals = [
-    { json: { code: 300, msg: '评价未通过' }, shown: '评价未通过' },
-    { json: { code: 500 }, shown: '提交失败' },
+    { answer: { json: { code: 300, msg: '评价未通过' } }, shown: '评价未通过' },
+    { answer: { json: { code: 500 } }, shown: '提交失败' },
+    { answer: { status: 500, text: 'Internal Server Error' }, shown: '提交失败' },
   ]
-  for (const [i, { json, shown }] of refusals.entries()) {
-    await fixtures.script({ path: `${R}updateReportingWarranty`, json, times: 1 })
+  for (const [i, { answer, shown }] of refusals.entries()) {
+    await fixtures.script({ path: `${R}updateReportingWarranty`, ...answer, times: 1 })
     await rate()
     await fixtures.logged(`${R}updateReportingWarranty`, i + 1)
     // The report is asked again on any answer.
@@ -212,6 +213,6 @@ test('a rating that does not go through says why once, and the report stays wait
   await page.route(`**${R}updateReportingWarranty`, (r) => r.abort(), { times: 1 })
   await rate()
   await onlyMessage('获取失败')
-  expect(await detailAsked()).toBe(3)
+  expect(await detailAsked()).toBe(4)
   await expect(topPage(page).getByRole('button', { name: '立即评价' })).toBeVisible()
 })
