@@ -63,15 +63,16 @@ test.describe('the parking orders', () => {
       path: '/api/estate/v2/parkOrder/getList',
       json: {
         code: 200,
-        total: 2,
+        total: 3,
         rows: [
           { id: 5, orderNo: 'A', status: 0, leasePurchase: 0, purchasePackage: 1, updateTime: '2026-01-15 09:56:01' },
           { id: 6, orderNo: 'B', status: 0, leasePurchase: 1, updateTime: '2026-01-15 09:50:00' },
+          { id: 7, orderNo: 'C', status: 0, leasePurchase: 1, updateTime: '2026-01-15 09:40:00' },
         ],
       },
     })
     await openApp(page, LIST, await signedInStore(page))
-    await expect(cards(page).locator('.order-left')).toHaveText(['还剩7分钟', '还剩0分钟'])
+    await expect(cards(page).locator('.order-left')).toHaveText(['还剩7分钟', '还剩0分钟', '还剩0分钟'])
     await expect(cards(page).nth(1).locator('.order-details')).toHaveText(/^绑定车牌：\s*结束时间：还剩0分钟$/)
     await expect(topPage(page).locator('.paged-list-footer')).toBeVisible()
   })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
 import { scrollPageToBottom } from './pageGestures'
-import { signedInStore } from './staffSession'
+import { signedInStore, toast } from './staffSession'
 
 const LIST = 'pagesA/index/repair/repairList'
 const FORM = 'pagesA/index/repair/addRepairOrder'
@@ -174,4 +174,45 @@ test('kinds arriving after the report still fill the kind; a number state reads 
   await expect(topPage(page).getByText('执行信息')).toBeVisible()
   await expect(topPage(page).getByRole('button', { name: '立即评价' })).toBeVisible()
   await expect(topPage(page).locator('.report-photos__none')).toHaveCount(2)
+})
+
+test('a rating that does not go through says why once, and the report stays waiting', async ({ page, fixtures }) => {
+  await page.clock.install()
+  await openApp(page, `${DETAIL}?id=3002`, await signedInStore(page))
+  await expect(rowOf(page, '工单状态:')).toContainText('待评价')
+  const rate = async () => {
+    await topPage(page).getByRole('button', { name: '立即评价' }).click()
+    await page.locator('.repair-detail__popup').getByRole('radio', { name: '3星' }).click()
+    await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+    await expect(page.locator('.repair-detail__popup')).toBeHidden()
+  }
+  const onlyMessage = async (text: string) => {
+    await expect(toast(page, text)).toBeVisible()
+    await expect(page.locator('.app-toast:visible')).toHaveCount(1)
+    await expect(page.locator('.van-notify')).toHaveCount(0)
+    await page.clock.runFor(3000)
+    await expect(page.locator('.app-toast:visible')).toHaveCount(0)
+  }
+  const detailAsked = async () => (await fixtures.log(`${R}3002`)).length
+
+  const refusals = [
+    { answer: { json: { code: 300, msg: '评价未通过' } }, shown: '评价未通过' },
+    { answer: { json: { code: 500 } }, shown: '提交失败' },
+    { answer: { status: 500, text: 'Internal Server Error' }, shown: '提交失败' },
+  ]
+  for (const [i, { answer, shown }] of refusals.entries()) {
+    await fixtures.script({ path: `${R}updateReportingWarranty`, ...answer, times: 1 })
+    await rate()
+    await fixtures.logged(`${R}updateReportingWarranty`, i + 1)
+    // The report is asked again on any answer.
+    await fixtures.logged(`${R}3002`, i + 2)
+    await onlyMessage(shown)
+    await expect(rowOf(page, '工单状态:')).toContainText('待评价')
+  }
+
+  await page.route(`**${R}updateReportingWarranty`, (r) => r.abort(), { times: 1 })
+  await rate()
+  await onlyMessage('获取失败')
+  expect(await detailAsked()).toBe(4)
+  await expect(topPage(page).getByRole('button', { name: '立即评价' })).toBeVisible()
 })

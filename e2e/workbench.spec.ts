@@ -47,6 +47,41 @@ const ringColours = (page: Page) =>
         .sort()
     })
 
+/**
+ * The texts of the workbench that break inside a word (a line that ends elsewhere than after
+ * a "-"), or run out of their box, line by line as the browser lays them out.
+ */
+const badlyBrokenTexts = (page: Page) =>
+  bench(page).evaluate((root) => {
+    const found: string[] = []
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    const range = document.createRange()
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? ''
+      if (text.trim() === '') continue
+      const lines: string[] = []
+      let lineTop = -Infinity
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(node, i)
+        range.setEnd(node, i + 1)
+        const rect = range.getClientRects()[0]
+        if (!rect || rect.width === 0) continue
+        if (rect.top > lineTop + rect.height / 2 || lines.length === 0) lines.push('')
+        lineTop = Math.max(lineTop, rect.top)
+        lines[lines.length - 1] += text[i]
+      }
+      const shown = lines.map((line) => line.trim())
+      if (shown.slice(0, -1).some((line) => !line.endsWith('-'))) found.push(shown.join('/'))
+      let box = node.parentElement!
+      while (getComputedStyle(box).display === 'inline') box = box.parentElement!
+      range.selectNodeContents(node)
+      const inner = range.getBoundingClientRect()
+      for (const outer of [box.getBoundingClientRect(), box.closest('.bench-section')!.getBoundingClientRect()])
+        if (inner.left < outer.left - 0.5 || inner.right > outer.right + 0.5) found.push(`${text.trim()} runs out`)
+    }
+    return found
+  })
+
 test.describe('the workbench', () => {
   test('shows every granted section, picks a month and a meter, and resets the months on return', async ({
     page,
@@ -136,6 +171,23 @@ test.describe('the workbench', () => {
     await entries.nth(1).click()
     await expect.poll(pressed).toEqual(['true', 'true', 'true'])
     await expect.poll(() => ringColours(page)).toEqual([fee, parking, other].sort())
+  })
+
+  test('no text breaks inside a word or runs out of its box, from 320 to 430 px wide', async ({
+    page,
+    fixtures: _,
+  }) => {
+    await openApp(page, BENCH, await storeWith(page))
+    await expect(bench(page).locator('.bench-todo').nth(6)).toHaveText('抄表工单-待上报7')
+    await expect(bench(page).locator('.bench-ring li')).toHaveCount(3)
+    // Every width a phone may have, 375 among them, in steps of 5 px.
+    const found: Record<number, string[]> = {}
+    for (let width = 320; width <= 430; width += 5) {
+      await page.setViewportSize({ width, height: 812 })
+      const texts = await badlyBrokenTexts(page)
+      if (texts.length > 0) found[width] = texts
+    }
+    expect(found).toEqual({})
   })
 
   test('no menuList: an empty page that sends nothing', async ({ page, fixtures }) => {

@@ -5,6 +5,9 @@ export function shownText(value: unknown): string {
   return ''
 }
 
+/** A count as shown: "0" when it is missing. */
+export const shownCount = (value: unknown): string => shownText(value) || '0'
+
 /**
  * A service field as it is sent back: texts and numbers keep their type (an id of 71 goes back
  * as 71, not "71"); anything else is "".

@@ -31,9 +31,6 @@ export interface IncomeSlice {
   labelText: string
 }
 
-/** A count as shown: "0" when it is missing. */
-export const countText = (value: unknown): string => shownText(value) || '0'
-
 // Month texts are worked out with the platform's dates: a date library would load and start up
 // inside the workbench's first show, its longest task.
 

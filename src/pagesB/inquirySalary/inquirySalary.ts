@@ -13,11 +13,15 @@ export type OrderCard = ParkingOrderRow & { newUpdateTime?: number }
 const PAY_WINDOW_MINUTES = 10
 const FORM = '/pagesB/paymentRecord/paymentRecord'
 
-/** Whole minutes left of the ten-minute window that starts at `updateTime`. */
+/**
+ * Whole minutes left of the ten-minute window that starts at `updateTime`: 0 once it has passed,
+ * and never more than the window when the phone's clock is behind the service's.
+ */
 export function minutesLeft(updateTime: unknown, now: number): number {
   const start = dayjs(shownText(updateTime)).valueOf()
   if (!Number.isFinite(start)) return 0
-  return PAY_WINDOW_MINUTES - Math.floor((now - start) / 60000)
+  const left = PAY_WINDOW_MINUTES - Math.floor((now - start) / 60000)
+  return Math.min(PAY_WINDOW_MINUTES, Math.max(0, left))
 }
 
 export const isPaid = (row: OrderCard) => sameCode(row.status, 1)
