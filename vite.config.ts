@@ -86,6 +86,7 @@ export default defineConfig(({ mode, command }) => {
         tokenKey: StoreKey.token,
         tokenHeader: 'token',
         serviceBase: env.VITE_STAFF_SERVICE_BASE || '/api',
+        fileBase: imageurl,
       }),
     ],
     resolve: { alias: { '@': src } },

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
-import { startFirstPage, type EarlyOptions, type Hint } from './firstPageStart.ts'
+import { below, startFirstPage, type EarlyOptions, type Hint } from './firstPageStart.ts'
 
 type OutputBundle = Rolldown.OutputBundle
 type OutputChunk = Rolldown.OutputChunk
@@ -124,7 +124,8 @@ export function firstPagePreload(
           ]
         }
         const args = [hints, entryRoute, early].map((value) => JSON.stringify(value)).join(',')
-        const script = `(${startFirstPage.toString()})(${args})`
+        // One script, both functions by their source text.
+        const script = `(${startFirstPage.toString()})(${args},${below.toString()})`
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] }
       },
     },

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { convert } from 'fontverter'
-import { Blob, Face } from 'harfbuzzjs'
+import { codePointsOf } from './fontGlyphs.ts'
 import { iconNamesIn, iconStyleFor } from './iconFont.ts'
 
 const vantStyle = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
@@ -10,8 +9,7 @@ const glyphs = new Set(['arrow', 'arrow-up', 'arrow-down', 'arrow-left', 'scan',
 /** The code points the style's inline font draws. */
 async function drawnBy(css: string): Promise<number[]> {
   const data = /base64,([A-Za-z0-9+/=]+)\)/.exec(css)![1]
-  const sfnt = await convert(Buffer.from(data, 'base64'), 'sfnt')
-  return [...new Face(new Blob(sfnt)).collectUnicodes()].sort((a, b) => a - b)
+  return codePointsOf(Buffer.from(data, 'base64'))
 }
 
 describe('icon names in a source', () => {

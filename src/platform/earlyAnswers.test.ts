@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startFirstPage, type Hint } from '../../build/firstPageStart'
+import { below, startFirstPage, type Hint } from '../../build/firstPageStart'
 import { resetEarlyAnswers, settleFirstShow } from './earlyAnswers'
 import { http, resetHttp, TransportError, type HttpRequest, type HttpResponse } from './http'
 
 const get = (url: string, token = 't1'): HttpRequest => ({ method: 'GET', url, headers: { token }, timeoutMs: 5000 })
 const answer = (text: string): HttpResponse => ({ status: 200, text })
+const here = (path: string) => new URL(path, location.href).href
 
 let fetched: string[]
 beforeEach(() => {
@@ -76,12 +77,18 @@ describe('index.html at a start', () => {
     ],
     'pages/login/login': [['preload', '/files/top.png', 'image']],
   }
-  const options = { recordKey: 'firstShow', tokenKey: 'token', tokenHeader: 'token', serviceBase: '/api' }
+  const options = {
+    recordKey: 'firstShow',
+    tokenKey: 'token',
+    tokenHeader: 'token',
+    serviceBase: '/api',
+    fileBase: '/files/',
+  }
   const links = () =>
     [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as')])
   const start = (hash: string) => {
     window.location.hash = hash
-    startFirstPage(hints, 'pages/index/index', options)
+    startFirstPage(hints, 'pages/index/index', options, below)
   }
   const record = (value: unknown) => localStorage.setItem('firstShow', JSON.stringify(value))
 
@@ -100,17 +107,17 @@ describe('index.html at a start', () => {
     localStorage.setItem('token', 'now')
     record({
       route: 'pages/index/index',
-      urls: ['/api/banner', 'https://elsewhere.test/api/x', '/apix/y', 7, '/api/count/1?c=1'],
-      picture: 'https://files.test/banner1.png',
+      urls: ['/api/banner', 'https://elsewhere.test/api/x', '/apix/y', '/api/../files/x', 7, '/api/count/1?c=1'],
+      picture: '/files/banner1.png',
     })
     start('#/pages/index/index')
-    expect(fetched).toEqual(['/api/banner', '/api/count/1?c=1'])
+    expect(fetched).toEqual([here('/api/banner'), here('/api/count/1?c=1')])
     expect(window.__earlyRequests?.map((e) => [e.url, e.headers])).toEqual([
       ['/api/banner', { token: 'now' }],
       ['/api/count/1?c=1', { token: 'now' }],
     ])
     expect(await window.__earlyRequests?.[0]?.answer).toEqual({ status: 200, text: '{"code":200,"fresh":true}' })
-    expect(links()).toContainEqual(['preload', 'https://files.test/banner1.png', 'image'])
+    expect(links()).toContainEqual(['preload', here('/files/banner1.png'), 'image'])
   })
 
   it.each([
@@ -127,10 +134,13 @@ describe('index.html at a start', () => {
     expect(window.__earlyRequests).toBeUndefined()
   })
 
-  it('preloads only a web picture', () => {
-    localStorage.setItem('token', 'now')
-    record({ route: 'pages/index/index', urls: [], picture: 'javascript:alert(1)' })
-    start('')
-    expect(links().filter(([, , as]) => as === 'image')).toEqual([])
-  })
+  it.each(['javascript:alert(1)', 'https://elsewhere.test/files/a.png', '/files/../api/a.png'])(
+    'preloads only a picture of the file host, not %s',
+    (picture) => {
+      localStorage.setItem('token', 'now')
+      record({ route: 'pages/index/index', urls: [], picture })
+      start('')
+      expect(links().filter(([, , as]) => as === 'image')).toEqual([])
+    },
+  )
 })
