@@ -179,3 +179,23 @@ test.describe('a profile whose staff record did not load', () => {
     })
   }
 })
+
+test.describe("a point record whose point's record did not load", () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2, longitude: 120.2 } })
+  const RECORD = '/api/estate/v2/inspection/getInspectionRecordList'
+  const SUBMIT = '/api/estate/v2/inspection/inspectionRecordSubmit'
+
+  for (const how of ['refused', 'lost'] as const) {
+    test(`${how}: "提交" waits for the record, then sends its ids`, async ({ page, fixtures }) => {
+      await miss(page, fixtures, RECORD, how)
+      const store = { ...(await signedInStore(page)), orderDetail: JSON.stringify({ id: 9001, state: '2' }) }
+      await openApp(page, `${DETAILS}/inspection/taskDetails?taskId=9001&inspectionPointId=708`, store)
+      await expect(button(page, '提交')).toBeVisible()
+      await expectHeldBack(page, fixtures, () => button(page, '提交').click(), SUBMIT)
+      await expect(topPage(page).locator('.page-bar__title')).not.toBeEmpty()
+      await button(page, '提交').click()
+      const [sent] = await fixtures.logged(SUBMIT)
+      expect(sent.body).toMatchObject({ taskId: 9001, pointState: '0' })
+    })
+  }
+})
