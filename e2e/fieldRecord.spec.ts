@@ -185,17 +185,21 @@ test.describe('field-record form', () => {
     await expect(card(page, 'XC20260001')).toContainText('已完成')
   })
 
-  test("a failed load still reports the order under the row's id", async ({ page, fixtures }) => {
+  test("a record that never comes: the order is reported under the row's id with the row's point", async ({
+    page,
+    fixtures,
+  }) => {
     await fixtures.script({ path: '/api/estate/v2/inspection/get', json: { code: 200, msg: '操作成功' } })
-    await openDetail(page, 'inspectionDetail', inspectionRow)
-    const point = section(page, '巡查详情')
-    await expect(input(point, '巡查点名称')).toHaveValue('')
-    await uploadPicture(page, point, 'door.png')
+    const point = { inspectionName: '东门岗亭', inspectionAddress: '阳光花园东门' }
+    await openDetail(page, 'inspectionDetail', { ...inspectionRow, ...point })
+    const details = section(page, '巡查详情')
+    await expect(input(details, '巡查点名称')).toHaveValue('东门岗亭')
+    await uploadPicture(page, details, 'door.png')
     await pick(page, section(page, '报事详情'), '维修状况', '无')
     await submitButton(page).click()
     await expect(submitButton(page)).toBeDisabled()
     const [sent] = await saves(fixtures, '/api/estate/v2/inspection/save')
-    expect(sent.body).toMatchObject({ id: 4000, inspectionName: '', stateRepair: 0 })
+    expect(sent.body).toMatchObject({ id: 4000, ...point, stateRepair: 0 })
   })
 
   test('a patrol report takes over the point name only, checks its own fields first and goes back', async ({

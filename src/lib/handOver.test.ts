@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/platform/pages'
 import { createFakeStorage, installStorage } from '@/platform/storage'
-import { handOverQuery, readHandOver, readStoredHandOver, recordId, storeHandOver } from './handOver'
+import { handedTexts, handOverQuery, readHandOver, readStoredHandOver, recordId, storeHandOver } from './handOver'
 
 describe('row hand-over', () => {
   it('survives the trip through an address, client fields and awkward text included', () => {
@@ -44,5 +44,15 @@ describe('recordId', () => {
     [null, null],
   ])('takes %j as %j', (record, id) => {
     expect(recordId(record)).toBe(id)
+  })
+
+  it.each([
+    ['every field', { a: '东门', b: 0 }, ['东门', '0']],
+    ['an empty field', { a: '东门', b: '' }, null],
+    ['a missing field', { a: '东门' }, null],
+    ['a field that is no text', { a: '东门', b: { x: 1 } }, null],
+  ])('a row stands in for its record only with %s given', (_what, row, texts) => {
+    expect(handedTexts(row, ['a', 'b'])).toEqual(texts)
+    expect(handedTexts(null, ['a'])).toBeNull()
   })
 })

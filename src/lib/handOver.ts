@@ -40,3 +40,14 @@ export function recordId(record: { id?: unknown } | null | undefined): string | 
   if (typeof id === 'number') return Number.isFinite(id) ? id : null
   return typeof id === 'string' && id.trim() !== '' ? id : null
 }
+
+/**
+ * The texts a handed-over row gives for these fields, or null when it lacks one of them: the row
+ * stands in for its record only where it holds every value the record would give.
+ */
+export function handedTexts(row: Record<string, unknown> | null, fields: readonly string[]): string[] | null {
+  const texts = fields.map((field) => row?.[field])
+  return texts.every((value) => (typeof value === 'string' && value !== '') || typeof value === 'number')
+    ? texts.map(String)
+    : null
+}

@@ -20,6 +20,8 @@ export interface FixtureService {
   answer(pathname: string, body: unknown): void
   /** Calls of this path get no answer from now on (a transport failure). */
   lose(pathname: string): void
+  /** This path is answered by its handler again. */
+  restore(pathname: string): void
 }
 
 /** Installs a fake HTTP client answered by the fixture service of a fresh session. */
@@ -74,6 +76,10 @@ export function installFixtureService(): FixtureService {
     },
     lose(pathname) {
       lost.add(pathname)
+    },
+    restore(pathname) {
+      lost.delete(pathname)
+      scripted.delete(pathname)
     },
   }
 }

@@ -4,7 +4,8 @@ import type { Code } from '@/api/workOrder'
 import { useActionRunner } from '@/lib/actionRunner'
 import { sameCode } from '@/lib/codes'
 import { dictLabel, useDict } from '@/lib/dicts'
-import { readHandOver, recordId } from '@/lib/handOver'
+import { handedTexts, readHandOver, recordId } from '@/lib/handOver'
+import { useHeldRecord } from '@/lib/heldRecord'
 import { pictureList } from '@/lib/pictures'
 import * as records from '@/lib/records'
 import { shownText as text } from '@/lib/text'
@@ -56,6 +57,11 @@ export function useFieldRecord(kind: FieldRecordKind) {
   /** The pickers open unless the row shows a reported order. */
   const pickable = computed(() => mode.value !== 'stored')
   const orderId = (): Code | null => recordId(loaded) ?? recordId(row.value)
+  const held = useHeldRecord(loadRecord)
+  /** The point fields taken over from the record: the row's values stand in until it has come. */
+  const takenOver = kind.order ? (kind.order.takesAddress ? [kind.nameField, kind.addressField] : [kind.nameField]) : []
+  /** Taken-over fields the user cannot type over wait for the record unless the row gives them. */
+  let rowHoldsPoint = false
 
   onLoad((query) => {
     if (kind.order) {
@@ -66,16 +72,20 @@ export function useFieldRecord(kind: FieldRecordKind) {
         return
       }
       row.value = handed
+      rowHoldsPoint = kind.pointEditable || handedTexts(handed, takenOver) !== null
+      form.pointName = text(handed?.[kind.nameField])
+      if (kind.order.takesAddress) form.pointAddress = text(handed?.[kind.addressField])
     }
     status.value = 'ready'
     void reportTypes.fetchDict()
-    if (kind.order) void loadRecord()
+    if (kind.order) void held.load()
   })
 
-  async function loadRecord(): Promise<void> {
+  /** True once the record is taken over into the form. */
+  async function loadRecord(): Promise<boolean> {
     const order = kind.order
     const id = recordId(row.value)
-    if (!order || id === null) return
+    if (!order || id === null) return false
     let record: FieldRecord | null = null
     try {
       const reply = await order.load(id)
@@ -83,16 +93,17 @@ export function useFieldRecord(kind: FieldRecordKind) {
     } catch {
       // Refusals were shown by the request layer; the record simply stays empty.
     }
-    if (!record) return
+    if (!record) return false
     loaded = record
     if (!order.showsAfterStatus) shown.value = record
     await statusDict!.fetchDict()
-    if (statusDict!.status.value !== 'done') return
+    if (statusDict!.status.value !== 'done') return false
     const label = dictLabel(statusDict!.entries.value, record[order.statusField])
     form.pointName = text(record[kind.nameField])
     if (order.takesAddress) form.pointAddress = text(record[kind.addressField])
     if (READ_ONLY_LABELS.includes(label)) fillReadOnly(record)
     if (order.showsAfterStatus) shown.value = record
+    return true
   }
 
   function fillReadOnly(record: FieldRecord): void {
@@ -126,6 +137,7 @@ export function useFieldRecord(kind: FieldRecordKind) {
 
   async function submit(): Promise<void> {
     if (!canSubmit.value || answered.value) return
+    if (kind.order && !rowHoldsPoint && !held.ready()) return
     const failure = firstFailure(kind, form)
     if (failure) {
       showMsg(failure)
@@ -148,8 +160,8 @@ export function useFieldRecord(kind: FieldRecordKind) {
     })
     if (!saved) return
     if (!kind.order) return
-    if (kind.reloadWithToast) setTimeout(() => !page.isUnloaded && void loadRecord(), 2000)
-    else void loadRecord()
+    if (kind.reloadWithToast) setTimeout(() => !page.isUnloaded && void held.load(), 2000)
+    else void held.load()
   }
 
   return {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFakePrompts, installPrompts } from '@/platform/prompts'
 import { createFakeStorage, installStorage } from '@/platform/storage'
 import { installFixtureService } from '@/test/fixtureService'
+import { onDetailPage } from '@/test/pageHarness'
 import { profileProblem, useProfile } from './myInfo'
 
 describe('profileProblem', () => {
@@ -23,6 +24,7 @@ describe('profileProblem', () => {
 })
 
 describe('useProfile', () => {
+  const onProfile = () => onDetailPage(() => useProfile()).result
   function open() {
     installStorage(
       createFakeStorage({
@@ -42,7 +44,7 @@ describe('useProfile', () => {
       { dictValue: '1', dictLabel: '项目经理' },
       { dictValue: '2', dictLabel: '维修工' },
     ]
-    const profile = useProfile()
+    const profile = onProfile()
     await profile.load()
     expect(profile.form.workPost).toBe('项目经理')
     expect(profile.form.education).toBe('')
@@ -58,7 +60,7 @@ describe('useProfile', () => {
       code: 403,
       data: [{ dictValue: '5', dictLabel: '本科' }],
     })
-    const profile = useProfile()
+    const profile = onProfile()
     await profile.load()
     expect(profile.form.workPost).toBe('')
     expect(profile.form.education).toBe('')
@@ -75,7 +77,7 @@ describe('useProfile', () => {
     const service = open()
     if (answer instanceof Error) service.lose('/api/estate/v2/dict/dictType/education')
     else service.answer('/api/estate/v2/dict/dictType/education', answer)
-    const profile = useProfile()
+    const profile = onProfile()
     await profile.load()
     expect(profile.form.education).toBe('')
     await profile.submit()
@@ -85,7 +87,7 @@ describe('useProfile', () => {
   it('sends the ids and untouched fields with the types they were loaded with; edits as typed', async () => {
     const service = open()
     Object.assign(service.state.profiles['11'], { staffId: 71, certUrl: 2023001, cardNo: '330102199001011234' })
-    const profile = useProfile()
+    const profile = onProfile()
     await profile.load()
     await profile.submit()
     expect(sent(service)).toMatchObject({ staffId: 71, userId: 11, certUrl: 2023001, education: '5' })

@@ -5,6 +5,7 @@ import { isSuccessReply, outcomeOf, succeeded } from '@/lib/actionRunner'
 import { answerOf as ask } from '@/lib/answer'
 import { sameCode } from '@/lib/codes'
 import { dictLabels, heldChoice, type Choice } from '@/lib/dicts'
+import { useHeldRecord } from '@/lib/heldRecord'
 import * as records from '@/lib/records'
 import { asLoaded, sentValue, shownText } from '@/lib/text'
 import { showMsg } from '@/platform/routines'
@@ -49,12 +50,16 @@ export function useProfile() {
   const saving = ref(false)
   /** The staff record as last loaded: untouched fields go back with the types it gave them. */
   let loaded: Record<string, unknown> = {}
+  /** The dictionaries of the last record that came. */
+  let labels: Promise<void> = Promise.resolve()
 
-  async function loadRecord(): Promise<void> {
+  /** True once the staff record has come. */
+  async function loadRecord(): Promise<boolean> {
     const reply = await ask(() => userInfo(records.userId()))
-    if (!isSuccessReply(reply)) return
+    if (!isSuccessReply(reply)) return false
     const data = (reply as { data?: unknown }).data
-    const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+    if (!data || typeof data !== 'object') return false
+    const record = data as Record<string, unknown>
     form.staffName = shownText(record.staffName)
     form.staffPhone = shownText(record.staffPhone)
     form.cardNo = shownText(record.cardNo)
@@ -65,7 +70,7 @@ export function useProfile() {
     loaded = record
     // Held until the dictionary says otherwise: one that fails must not erase the education.
     Object.assign(form, educationOf(heldChoice(null, record.education)))
-    await Promise.all([
+    labels = Promise.all([
       ask(() => getDicts('work_post')).then((answer) => {
         const entries = entriesOf(answer)
         form.workPost = entries ? dictLabels(entries, shownText(record.workPost)) : ''
@@ -75,13 +80,16 @@ export function useProfile() {
         selector.value = Array.isArray(data) ? (data as DictEntry[]) : []
         if (isSuccessReply(answer)) Object.assign(form, educationOf(heldChoice(selector.value, record.education)))
       }),
-    ])
+    ]).then(() => undefined)
+    return true
   }
+  // The save sends the record's ids and hidden fields back: it waits for the record.
+  const held = useHeldRecord(loadRecord)
 
   function load(): Promise<void> {
     form.userType = records.userType()
     form.communityName = records.communityName()
-    return loadRecord()
+    return held.load().then(() => labels)
   }
 
   function chooseEducation(index: number): void {
@@ -92,6 +100,7 @@ export function useProfile() {
   }
 
   async function submit(): Promise<void> {
+    if (!held.ready()) return
     const problem = profileProblem(form.userType, form.staffName, form.cardNo)
     if (problem) {
       showMsg(problem, 1500)
@@ -114,7 +123,7 @@ export function useProfile() {
     saving.value = false
     // Another code changes nothing on the page; a lost answer is told.
     if (!succeeded(outcome, { otherCode: null })) return
-    void loadRecord()
+    void held.load()
     showMsg('修改成功', 1500)
   }
 

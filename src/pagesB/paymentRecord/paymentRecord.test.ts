@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePrompts, installPrompts } from '@/platform/prompts'
 import { createFakeStorage, installStorage } from '@/platform/storage'
 import { createFakeWechat, installWechat, type WechatPayResult } from '@/platform/wechat'
-import { installFixtureService } from '@/test/fixtureService'
+import { installFixtureService, type FixtureService } from '@/test/fixtureService'
 import { onDetailPage } from '@/test/pageHarness'
+import { NOT_LOADED_TEXT } from '@/lib/heldRecord'
 import { addMonths, addYears, cleanDuration } from './parkingDates'
 import { usePaymentForm, type FormMode } from './paymentRecord'
 
@@ -31,7 +32,12 @@ describe('dates and the duration text', () => {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-async function openForm(mode: FormMode, orderId: number | null = null, pay: WechatPayResult = { type: 'paid' }) {
+async function openForm(
+  mode: FormMode,
+  orderId: number | null = null,
+  pay: WechatPayResult = { type: 'paid' },
+  script: (service: FixtureService) => void = () => {},
+) {
   installStorage(
     createFakeStorage({
       loginUser: JSON.stringify({ userId: 11, loginName: '13800000011' }),
@@ -43,6 +49,7 @@ async function openForm(mode: FormMode, orderId: number | null = null, pay: Wech
   const wx = createFakeWechat({ type: 'code', code: 'wx-1' }, pay)
   installWechat(wx)
   const service = installFixtureService()
+  script(service)
   const { result, paths } = onDetailPage(() => usePaymentForm())
   await result.open(mode, orderId)
   await settle()
@@ -229,4 +236,37 @@ describe('the payment form', () => {
     await slow.release()
     expect(f.form).toMatchObject({ packageName: '包月', basicId: 72, basicMoneys: 150 })
   })
+
+  const FEE = '/api/estate/v2/parkDuration/getFee'
+  const miss = (how: 'refused' | 'empty' | 'lost') => (service: FixtureService) => {
+    if (how === 'lost') service.lose(FEE)
+    else service.answer(FEE, how === 'refused' ? { code: 500, msg: '忙' } : { code: 200, data: [] })
+  }
+  const paid = (f: Awaited<ReturnType<typeof openForm>>) =>
+    f.service.requests.filter((r) => r.url.endsWith('/wechat/pay')).map((r) => JSON.parse(r.body ?? '{}') as object)
+
+  it.each([
+    ['a renewal', 'refused', 3, 74],
+    ['a renewal', 'empty', 3, 74],
+    ['a renewal', 'lost', 3, 74],
+    ['a new rental', 'refused', 0, 71],
+    ['a new rental', 'empty', 0, 71],
+    ['a new rental', 'lost', 0, 71],
+  ] as const)(
+    '%s whose fee was %s pays nothing until the fee comes, then pays under its id',
+    async (_what, how, mode, id) => {
+      // A renewal asks for its fee at opening, a new rental once its package is chosen.
+      const f = await openForm(mode, mode === 3 ? 1 : null, { type: 'paid' }, miss(how))
+      if (mode === 0) await rental(f, 0)
+      await settle()
+      f.service.restore(FEE)
+      await f.pay()
+      expect(f.toasts()).toContain(NOT_LOADED_TEXT)
+      expect(paid(f)).toEqual([])
+      await settle()
+      expect(f.form.basicId).toBe(id)
+      await f.pay()
+      expect(paid(f)).toEqual([expect.objectContaining({ parkDurationId: id })])
+    },
+  )
 })

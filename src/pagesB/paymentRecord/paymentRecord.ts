@@ -14,6 +14,7 @@ import {
 } from '@/api/api'
 import { isSuccessReply, outcomeOf, succeeded } from '@/lib/actionRunner'
 import { answerOf as ask } from '@/lib/answer'
+import { heldRecord, type HeldRecord } from '@/lib/heldRecord'
 import { sameCode } from '@/lib/codes'
 import * as records from '@/lib/records'
 import { moneyText, moneyTimes } from '@/lib/money'
@@ -92,24 +93,34 @@ export function usePaymentForm() {
   let feeAsked = 0
   const feeChoice = () => `${shownText(form.staffNameId)}|${shownText(form.packageId)}`
 
-  async function loadFee() {
+  /** The fee of the choice held now; null until one is asked. The payment names it by its id. */
+  let fee: HeldRecord | null = null
+
+  function loadFee() {
     const ticket = ++feeAsked
     const choice = feeChoice()
+    fee = heldRecord(() => fetchFee(ticket, choice))
+    return fee.load()
+  }
+
+  /** True once the fee of this choice has come and priced it. */
+  async function fetchFee(ticket: number, choice: string): Promise<boolean> {
     const reply = await ask(() =>
       getListMoney(records.communityId(), form.staffNameId, isRenewal() ? '' : form.packageId),
     )
-    if (ticket !== feeAsked || choice !== feeChoice()) return
-    const fee = listOf<{ id?: string | number; hourFee?: unknown }>(reply)?.[0]
-    if (!fee) return
-    form.basicId = sentValue(fee.id)
+    if (ticket !== feeAsked || choice !== feeChoice()) return false
+    const entry = listOf<{ id?: string | number; hourFee?: unknown }>(reply)?.[0]
+    if (!entry) return false
+    form.basicId = sentValue(entry.id)
     if (form.staffName === BUY) {
-      form.money = shownText(fee.hourFee)
-      return
+      form.money = shownText(entry.hourFee)
+      return true
     }
     // The duration held now counts, even one typed while the fee was on its way.
-    form.basicMoneys = leadingNumber(fee.hourFee)
+    form.basicMoneys = leadingNumber(entry.hourFee)
     setAmount()
     if (isRenewal() && form.packageName && form.timeNumber !== '') form.endTime = endAfter(orderEnd(), duration())
+    return true
   }
 
   async function fillFromOrder(order: ParkingOrder) {
@@ -230,6 +241,8 @@ export function usePaymentForm() {
       return
     }
     if (form.paying || form.btnDis) return
+    // Without the fee of the choice the payment would name no fee.
+    if (fee && !fee.ready()) return
     form.paying = true
     try {
       await payOnce()

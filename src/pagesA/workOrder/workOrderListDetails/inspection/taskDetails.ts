@@ -10,6 +10,7 @@ import {
   type PointRecordSubmit,
 } from '@/api/workOrder'
 import { useActionRunner } from '@/lib/actionRunner'
+import { useHeldRecord } from '@/lib/heldRecord'
 import { sameCode } from '@/lib/codes'
 import { readStoredHandOver } from '@/lib/handOver'
 import { pictureList } from '@/lib/pictures'
@@ -125,18 +126,26 @@ export function usePointRecord() {
   const shownLocation = computed(() => shownText(record.value?.positioning) || currentLocation.value)
   const roomForPictures = computed(() => Math.max(0, MAX_PICTURES - form.savedPictures.length))
 
-  async function open(query: PageQuery): Promise<void> {
-    const taskId = shownText(query.taskId)
-    const inspectionPointId = shownText(query.inspectionPointId)
+  let lookup = { taskId: '', inspectionPointId: '' }
+  /** True once the point's record has come: the submission sends its ids and position back. */
+  async function fetchRecord(): Promise<boolean> {
     try {
-      const reply = await getInspectionRecordList({ taskId, inspectionPointId })
+      const reply = await getInspectionRecordList(lookup)
       const first = Array.isArray(reply?.rows) ? reply.rows.find(isRecord) : undefined
-      if (!first) return
+      if (!first) return false
       record.value = first
       Object.assign(form, formOf(first))
+      return true
     } catch (error) {
       if (!isRefused(error)) showMsg()
+      return false
     }
+  }
+  const held = useHeldRecord(fetchRecord)
+
+  function open(query: PageQuery): Promise<void> {
+    lookup = { taskId: shownText(query.taskId), inspectionPointId: shownText(query.inspectionPointId) }
+    return held.load()
   }
 
   async function locate(): Promise<void> {
@@ -152,7 +161,7 @@ export function usePointRecord() {
 
   async function submit(audio: string): Promise<void> {
     const shown = record.value
-    if (!shown || !canSubmit.value) return
+    if (!canSubmit.value || !held.ready() || !shown) return
     const body = submission(shown, form, { userId: userIdValue(), audio, location: currentLocation.value })
     const fault = submitFault(shown, body)
     if (fault) {
