@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage } from './fixtures'
 import { fakeWebNfc, holdTag } from './nfcTag'
+import { scrollToBottom } from './gestures'
 import { signedInStore, toast } from './staffSession'
 
 const LIST = 'pagesA/index/inspectionPoint/list'
@@ -9,12 +10,6 @@ const rows = (page: Page) => topPage(page).locator('.point-row')
 const row = (page: Page, number: string) => rows(page).filter({ hasText: `编号：${number}` })
 const rfidText = (page: Page) => topPage(page).getByTestId('rfid')
 const nfcButton = (page: Page) => topPage(page).getByRole('button', { name: 'NFC' })
-
-async function scrollToBottom(page: Page): Promise<void> {
-  const body = topPage(page).locator('.page-body')
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 test('the list pages through the points; a tag held after "NFC" is bound and shows in the list', async ({
   page,

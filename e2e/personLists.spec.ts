@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures, type LoggedRequest } from './fixtures'
 import { signedInStore, toast } from './staffSession'
+import { scrollToBottom } from './gestures'
 
 // The four searched record lists share their paging, search, pull-down and empty state.
 interface ListCase {
@@ -69,12 +70,6 @@ async function asked(fixtures: Fixtures, list: ListCase): Promise<string[]> {
         : Object.fromEntries(new URL(r.url, 'http://x').searchParams)
     return `${String(args[list.searchKey])}@${String(args.pageNum)}`
   })
-}
-
-async function scrollToBottom(page: Page): Promise<void> {
-  const body = topPage(page).locator('.page-body')
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 async function pullDown(page: Page): Promise<void> {
