@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
+import { FIXTURE_CAMERA_DES_KEY } from './fixtures/cameraKey.js'
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs'
 
 /** A port nobody listens on now, asked of the system (the config must be read synchronously). */
@@ -38,6 +39,8 @@ export default defineConfig({
     // Its own build folder and no project lock, so an open `npm run dev` or `npm run preview` is left alone.
     command: `npx vite build --outDir ${outDir} && node scripts/size-budget.mjs ${outDir} && npx vite preview --outDir ${outDir} --bypass-lock --strictPort --port ${port}`,
     url: `http://127.0.0.1:${port}`,
+    // A production build, of a player page that is the fixtures'.
+    env: { VITE_CAMERA_DES_KEY: FIXTURE_CAMERA_DES_KEY },
     reuseExistingServer: false,
     timeout: 120000,
   },

@@ -6,9 +6,11 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
+import { FIXTURE_CAMERA_DES_KEY } from './fixtures/cameraKey.js'
 import { fixtureServices } from './fixtures/plugin.ts'
 import { firstPagePreload } from './build/firstPage.ts'
 import { iconFontSubset } from './build/iconFont.ts'
+import { requireCameraKey } from './build/settings.ts'
 import { sourceFiles } from './build/sources.ts'
 import { StoreKey } from './src/lib/storeKeys.ts'
 
@@ -59,9 +61,7 @@ const vantComponents: ComponentResolver = {
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  if (command === 'build' && mode === 'production' && !env.VITE_CAMERA_DES_KEY) {
-    console.warn('VITE_CAMERA_DES_KEY is not set: this build carries the fixture camera key, for tests only.')
-  }
+  requireCameraKey(command, mode, env)
   // The file host's base as src/config.ts reads it; its pictures sit below "/statics/".
   const imageurl = env.VITE_IMAGE_URL || '/files/'
   const firstPages = {
@@ -90,6 +90,11 @@ export default defineConfig(({ mode, command }) => {
       }),
     ],
     resolve: { alias: { '@': src } },
+    // The dev server and the unit tests talk to the fixture player page.
+    define:
+      command === 'serve' && !env.VITE_CAMERA_DES_KEY
+        ? { 'import.meta.env.VITE_CAMERA_DES_KEY': JSON.stringify(FIXTURE_CAMERA_DES_KEY) }
+        : {},
     build: {
       target: 'es2020',
       reportCompressedSize: true,

@@ -216,3 +216,19 @@ test('a rating that does not go through says why once, and the report stays wait
   expect(await detailAsked()).toBe(4)
   await expect(topPage(page).getByRole('button', { name: '立即评价' })).toBeVisible()
 })
+
+test('a listed report whose id is ".." is not asked for: its detail says it failed', async ({ page, fixtures }) => {
+  const state = (await (await page.request.get('/__fixtures/state')).json()) as {
+    reporterReports: { id: unknown; reportName: string }[]
+  }
+  const [first, ...rest] = state.reporterReports
+  await fixtures.patchState({ reporterReports: [{ ...first, id: '..' }, ...rest] })
+  await openApp(page, LIST, await signedInStore(page))
+  await cards(page).filter({ hasText: first.reportName }).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+  await expect(tip(page, '报事详情加载失败')).toBeVisible()
+  await expect(page.locator('.van-toast').filter({ hasText: '获取失败' })).toBeVisible()
+  // One level up from the report would be "/resident/api/owner/estateapi/".
+  const asked = (await fixtures.log('/resident/api/owner/')).map((r) => r.pathname)
+  expect(asked.filter((path) => path !== `${R}findListReportingWarranty`)).toEqual([])
+})

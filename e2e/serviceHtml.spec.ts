@@ -1,4 +1,4 @@
-import { expect, test, topPage } from './fixtures'
+import { expect, test, topPage, type Fixtures } from './fixtures'
 import { openSignedIn } from './communityPages'
 
 const LIST = 'pagesA/index/noticeAnnouncement/noticeList'
@@ -13,19 +13,19 @@ const HOSTILE =
   '<p><a href="https://ex.example/notice">详情</a> <a href="#/pages/my/my">我的</a> <a href="javascript:alert(1)">脚本</a></p>' +
   '<p><img src="/files/statics/feedback-1.png" width="2000"></p>'
 
+/** Whichever notice is opened comes with this content. */
+const answerNotice = (fixtures: Fixtures, content: string) =>
+  fixtures.script({
+    path: '/api/estate/v2/notice/detail',
+    json: { code: 200, msg: '操作成功', data: { noticeId: 501, noticeTitle: '停水', createBy: '物业客服', content } },
+  })
+
 test('a notice cannot cover the page, ask for a password or navigate the app away', async ({
   page,
   context,
   fixtures,
 }) => {
-  await fixtures.script({
-    path: '/api/estate/v2/notice/detail',
-    json: {
-      code: 200,
-      msg: '操作成功',
-      data: { noticeId: 501, noticeTitle: '停水', createBy: '物业客服', content: HOSTILE },
-    },
-  })
+  await answerNotice(fixtures, HOSTILE)
   await context.route('https://ex.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'outside' }))
   await openSignedIn(page, LIST)
   await topPage(page).locator('.notice-list__row').first().click()
@@ -72,4 +72,43 @@ test('a notice cannot cover the page, ask for a password or navigate the app awa
 
   await back.click()
   await expect(topPage(page)).toHaveAttribute('data-route', LIST)
+})
+
+// Every spelling of a style that would fetch from another site, in Chromium's own reading.
+const FETCHING =
+  '<div style="background:url(https://evil.example/a.png) rgb(255, 0, 0);height:20px">a</div>' +
+  '<div style="background-image:u\\rl(https://evil.example/b.png);height:20px">b</div>' +
+  '<div style="background-image:\\75 rl(https://evil.example/c.png);height:20px">c</div>' +
+  '<div style="background-image:/**/URL(https://evil.example/d.png);height:20px">d</div>' +
+  '<div style="background-image:image-set(&quot;https://evil.example/e.png&quot; 1x);height:20px">e</div>' +
+  '<div style="background-image:-webkit-image-set(url(https://evil.example/f.png) 1x);height:20px">f</div>' +
+  '<div style="--bg:url(https://evil.example/g.png);background-image:var(--bg);height:20px">g</div>' +
+  '<div style="--bg:u\\rl(https://evil.example/j.png);background-image:var(--bg);height:20px">j</div>' +
+  '<ul style="list-style:url(https://evil.example/h.png)"><li>h</li></ul>' +
+  '<p style="cursor:url(https://evil.example/i.cur), auto">i</p>' +
+  '<img src="/files/statics/feedback-1.png" name="BarcodeDetector" alt="图">'
+
+test('a notice style fetches nothing from another site, and its picture takes no window property', async ({
+  page,
+  context,
+  fixtures,
+}) => {
+  await answerNotice(fixtures, FETCHING)
+  const fetched: string[] = []
+  await context.route('https://evil.example/**', (route) => {
+    fetched.push(route.request().url())
+    return route.fulfill({ contentType: 'image/png', body: '' })
+  })
+  await openSignedIn(page, LIST)
+  const windowProperty = () =>
+    page.evaluate(() => String((window as unknown as Record<string, unknown>).BarcodeDetector))
+  const before = await windowProperty()
+  await topPage(page).locator('.notice-list__row').first().click()
+  const content = topPage(page).locator('.article-detail__content')
+  await expect(content.locator('img')).toHaveJSProperty('complete', true)
+  await expect(content.locator('div').first()).toHaveCSS('background-color', 'rgb(255, 0, 0)')
+  // Two frames later every box has been styled and painted, and would have asked for its picture.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  expect(fetched).toEqual([])
+  expect(await windowProperty()).toBe(before)
 })

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
+import { FIXTURE_CAMERA_DES_KEY } from '../fixtures/cameraKey.js'
 import { loginStore } from '../fixtures/loginStore.js'
 import { chromiumArgs, chromiumPath } from './chromium.mjs'
 
@@ -36,9 +37,9 @@ const print = (line) => process.stdout.write(`${line}\n`)
 const children = []
 const temps = []
 
-function run(command, args, cwd) {
+function run(command, args, cwd, env = process.env) {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] })
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] })
     child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited ${code}`))))
   })
 }
@@ -379,7 +380,8 @@ async function main() {
   temps.push(floorDir)
   cpSync(floorSource, floorDir, { recursive: true, filter: (p) => !p.includes('node_modules') && !p.includes('dist') })
   await Promise.all([
-    run('npm', ['run', 'build'], root),
+    // The production build, talking to the fixture player page.
+    run('npm', ['run', 'build'], root, { ...process.env, VITE_CAMERA_DES_KEY: FIXTURE_CAMERA_DES_KEY }),
     run('npm', ['install', '--no-audit', '--no-fund'], floorDir).then(() => run('npm', ['run', 'build'], floorDir)),
   ])
   await Promise.all([serve(root, APP_PORT), serve(floorDir, FLOOR_PORT)])

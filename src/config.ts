@@ -1,13 +1,12 @@
 // Build-time settings. Read nowhere else: everything else in the app comes from the service.
-
-const env = import.meta.env
+// Each by its own name: the build writes in only the variables named, never the whole environment.
 
 /** Staff service base address (scheme, host and "/api", no trailing slash); also the upload base. */
-export const staffServiceBase: string = env.VITE_STAFF_SERVICE_BASE || '/api'
+export const staffServiceBase: string = import.meta.env.VITE_STAFF_SERVICE_BASE || '/api'
 /** Resident-side service base address (scheme and host). */
-export const residentServiceBase: string = env.VITE_RESIDENT_SERVICE_BASE || '/resident'
+export const residentServiceBase: string = import.meta.env.VITE_RESIDENT_SERVICE_BASE || '/resident'
 /** File host base address, ending in "/". */
-export const imageurl: string = env.VITE_IMAGE_URL || '/files/'
+export const imageurl: string = import.meta.env.VITE_IMAGE_URL || '/files/'
 /** Base of every upload operation. */
 export const uploadurl = staffServiceBase
 
@@ -15,7 +14,7 @@ export const uploadurl = staffServiceBase
 export const NETWORK_TIMEOUT_MS = 60000
 
 /**
- * The three-character DES key shared with the camera player page (a deployment secret). The
- * default is a fixture key for `npm run dev` and the tests only.
+ * The three-character DES key shared with the camera player page (a deployment secret); a
+ * production build is refused without it, the dev server and the tests set the fixture key.
  */
-export const cameraDesKey: string = env.VITE_CAMERA_DES_KEY || 'mlq'
+export const cameraDesKey: string = import.meta.env.VITE_CAMERA_DES_KEY || ''

@@ -3,7 +3,7 @@ import { createFakeHttp, installHttp, jsonResponse, TransportError, type HttpRes
 import { createFakePrompts, installPrompts, type FakePrompts } from '@/platform/prompts'
 import { createFakeStorage, installStorage } from '@/platform/storage'
 import { startTestNavigator } from '@/test/navigator'
-import { isRefused, queryOf, request, withQuery, withSegment } from './request'
+import { isRefused, isSendablePath, queryOf, request, withQuery, withSegment } from './request'
 
 let prompts: FakePrompts
 let http: ReturnType<typeof createFakeHttp>
@@ -177,5 +177,47 @@ describe('address helpers', () => {
 
   it('leave fields out of a record query when the caller left them out', () => {
     expect(queryOf({ a: 1, b: undefined, c: null })).toBe('a=1&c=')
+  })
+})
+
+describe('a path segment that names nothing is not sent', () => {
+  const PREFIX = '/estate/v2/reportingWarranty/'
+
+  it.each([['..'], ['.'], [''], [null], [undefined]])(
+    'a value of %j fails as a lost call, with nothing sent and nothing shown',
+    async (value) => {
+      await expect(request({ url: withSegment(PREFIX, value) })).rejects.toBeInstanceOf(TransportError)
+      expect(http.requests).toEqual([])
+      expect(prompts.toasts).toEqual([])
+    },
+  )
+
+  // Written out encoded, these stay one segment that the address parser leaves where it is.
+  it.each([
+    ['%2e', '%252e'],
+    ['%2E%2e', '%252E%252e'],
+    ['.%2e', '.%252e'],
+    ['...', '...'],
+    ['.x', '.x'],
+    ['a/../..', 'a%2F..%2F..'],
+  ])('a value of %j is sent as %j, below its operation', async (value, segment) => {
+    await request({ url: withSegment(PREFIX, value) })
+    expect(http.requests.map((r) => r.url)).toEqual([`/api${PREFIX}${segment}`])
+    expect(new URL(http.requests[0].url, 'https://staff.example').pathname).toBe(`/api${PREFIX}${segment}`)
+  })
+
+  it.each([
+    ['/estate/v2/staff/7', true],
+    ['/estate/v2/list?word=..&b=./', true],
+    ['/estate/v2/%2e%2e/x', false],
+    ['/estate/v2/%2E./x', false],
+    ['/estate/v2/./x', false],
+    ['/estate/v2//x', false],
+    ['/estate/v2/staff/', false],
+    ['/estate/v2/staff/?x=1', false],
+    ['/estate/v2\\..\\x', false],
+    ['/estate/v2/.\t./x', false],
+  ])('%j is sendable: %s', (path, sendable) => {
+    expect(isSendablePath(path)).toBe(sendable)
   })
 })

@@ -53,9 +53,31 @@ export function withQuery(path: string, params: Record<string, unknown>): string
   return `${path}?${pairs.join('&')}`
 }
 
-/** A path with one value appended as its last segment ("/estate/v2/decoration/" + 7). */
+/**
+ * A path with one value appended as its last segment ("/estate/v2/decoration/" + 7). An empty,
+ * "." or ".." value gives a path that `request` does not send.
+ */
 export function withSegment(prefix: string, value: unknown): string {
   return prefix + encode(value)
+}
+
+// The address parser reads "." and ".." (also spelt "%2e") as here and one level up, reads "\"
+// as "/" and drops tabs and line breaks: such a segment would take the call, token and all, to
+// another path. An empty segment names the listing above, another operation too.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i
+
+/** Whether every segment of a path below the base names something of its own. */
+export function isSendablePath(path: string): boolean {
+  const [beforeQuery] = path.replace(/[\t\n\r]/g, '').split(/[?#]/, 1)
+  return beforeQuery
+    .split(/[\\/]/)
+    .slice(1)
+    .every((segment) => segment !== '' && !DOT_SEGMENT.test(segment))
+}
+
+/** Fails as a call that never got out, so callers show what they show on a lost answer. */
+export function assertSendablePath(path: string): void {
+  if (!isSendablePath(path)) throw new TransportError('network', 'not sent: a path segment names nothing')
 }
 
 function parseBody(text: string): unknown {
@@ -86,6 +108,7 @@ function askToSignInAgain(): void {
  * rejects with a RequestRefused that the user has been told about, or with a TransportError.
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  assertSendablePath(options.url)
   const method = (options.method ?? 'GET').toUpperCase()
   const token = storage.get('token') ?? ''
   let url = staffServiceBase + options.url

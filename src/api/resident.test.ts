@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakeHttp, installHttp, jsonResponse, TransportError } from '@/platform/http'
 import { createFakePrompts, installPrompts, type FakePrompts } from '@/platform/prompts'
 import { createFakeStorage, installStorage } from '@/platform/storage'
+import { withSegment } from './request'
 import * as api from './resident'
 
 const BASE = '/resident'
@@ -62,6 +63,14 @@ describe('resident-side service', () => {
       throw new TransportError('network', 'down')
     }
     await expect(api.addressList({ communityId: 1 })).rejects.toBeInstanceOf(api.ResidentCallFailed)
+    expect(prompts.toasts).toEqual([{ title: '获取失败', duration: 2000, icon: 'none' }])
+  })
+
+  it('says "获取失败" and sends nothing for a report id of ".."', async () => {
+    await expect(
+      api.residentRequest({ path: withSegment('/api/owner/estateapi/reportingWarranty/', '..') }),
+    ).rejects.toBeInstanceOf(api.ResidentCallFailed)
+    expect(http.requests).toEqual([])
     expect(prompts.toasts).toEqual([{ title: '获取失败', duration: 2000, icon: 'none' }])
   })
 })

@@ -3,7 +3,7 @@
 import { residentServiceBase, NETWORK_TIMEOUT_MS } from '@/config'
 import { http } from '@/platform/http'
 import { showMsg } from '@/platform/routines'
-import { queryOf } from './request'
+import { assertSendablePath, queryOf } from './request'
 
 /** No answer came; the user has been told "获取失败". Callers show nothing more. */
 export class ResidentCallFailed extends Error {
@@ -42,6 +42,7 @@ export async function residentRequest<T = unknown>({ path, method = 'GET', query
     text = JSON.stringify(body)
   }
   try {
+    assertSendablePath(path)
     const response = await http.send({ method, url, headers, body: text, timeoutMs: NETWORK_TIMEOUT_MS })
     return parseBody(response.text) as T
   } catch (error) {

@@ -25,20 +25,63 @@ describe('sanitiseServiceHtml', () => {
     ['a dialog and a popover', '<dialog open>d</dialog><div popover="">p</div>', '<div>p</div>'],
     ['classes and ids that the app styles', '<div class="van-overlay" id="app">a</div>', '<div>a</div>'],
     ['an inline svg', '<svg><foreignObject><div>a</div></foreignObject></svg><b>b</b>', '<b>b</b>'],
+    [
+      'a name that would take a window property',
+      '<img src="/files/a.png" name="BarcodeDetector">',
+      '<img src="/files/a.png">',
+    ],
+    ['a name on an anchor', '<p><a name="top">a</a></p>', '<p>a</p>'],
   ])('takes out %s', (_name, html, drawn) => {
     expect(sanitiseServiceHtml(html)).toBe(drawn)
   })
 
-  it.each([
-    ['fixed', '<div style="position: fixed; inset: 0; z-index: 99999; color: red;">x</div>'],
-    ['fixed, important', '<div style="position:fixed !important;color:red">x</div>'],
-    ['sticky', '<div style="position: sticky; color: red">x</div>'],
-  ])('drops a %s position and keeps the rest of the style', (_name, html) => {
+  const styleOf = (html: string) => {
     const box = document.createElement('div')
     box.innerHTML = sanitiseServiceHtml(html)
-    const style = (box.firstElementChild as HTMLElement).style
-    expect(style.position).toBe('')
-    expect(style.color).toBe('red')
+    return (box.firstElementChild as HTMLElement).style
+  }
+
+  it.each([
+    ['fixed', 'position: fixed; inset: 0; z-index: 99999; color: red;'],
+    ['fixed, important', 'position:fixed !important;color:red'],
+    ['sticky', 'position: sticky; color: red'],
+    ['absolute', 'position: ABSOLUTE; color: red'],
+    ['a variable', '--p: fixed; position: var(--p); color: red'],
+    ['inherited', 'position: inherit; color: red'],
+    ['escaped', 'position: f\\ixed; color: red'],
+    ['commented', 'position: /* x */ fixed /* y */; color: red'],
+  ])('drops a %s position and keeps the rest of the style', (_name, style) => {
+    const kept = styleOf(`<div style="${style}">x</div>`)
+    expect(kept.position).toBe('')
+    expect(kept.color).toBe('red')
+  })
+
+  it.each([
+    ['static', 'position: static'],
+    ['relative, important', 'position:RELATIVE!important'],
+    ['relative, commented', 'position: /* x */ relative'],
+  ])('keeps a %s position', (_name, style) => {
+    expect(styleOf(`<div style="${style}">x</div>`).position).toMatch(/^(static|relative)$/)
+  })
+
+  it.each([
+    ['a background picture', 'background: url(https://evil.example/r.png) red'],
+    ['a quoted one', "background-image: URL('https://evil.example/r.png'); color: red"],
+    ['an escaped one', 'background-image: u\\rl(https://evil.example/r.png); color: red'],
+    ['a hex-escaped one', 'background-image: \\75 rl(https://evil.example/r.png); color: red'],
+    ['a picture set', 'background-image: image-set("https://evil.example/r.png" 1x); color: red'],
+    ['a prefixed picture set', 'background-image: -webkit-image-set(url(https://evil.example/r.png) 1x); color: red'],
+    ['a list marker', 'list-style: url(https://evil.example/r.png); color: red'],
+    ['a cursor', 'cursor: url(https://evil.example/c.cur), auto; color: red'],
+    ['a variable holding one', '--bg: url(https://evil.example/r.png); background: var(--bg); color: red'],
+    ['an expression', 'width: expression(alert(1)); color: red'],
+    ['an import', '@import "https://evil.example/s.css"; color: red'],
+  ])('drops %s from a style, so it fetches nothing', (_name, style) => {
+    const html = sanitiseServiceHtml(`<div style="${style.replace(/"/g, '&quot;')}">x</div>`)
+    expect(html).not.toMatch(/evil|expression|import/i)
+    const box = document.createElement('div')
+    box.innerHTML = html
+    expect(['red', undefined]).toContain((box.firstElementChild as HTMLElement).style.color || undefined)
   })
 
   it('keeps ordinary formatting as written', () => {
@@ -64,6 +107,8 @@ describe('sanitiseServiceHtml', () => {
     '/files/a.png',
     '//evil.example/x',
     '',
+    `${window.location.origin}/#/pages/my/my`,
+    ` ${window.location.origin.toUpperCase()}/index.html#/pages/login/login`,
   ])('unwraps a link to %j into its text', (href) => {
     expect(sanitiseServiceHtml(`<p><a href="${href}"><b>点</b>我</a></p>`)).toBe('<p><b>点</b>我</p>')
   })

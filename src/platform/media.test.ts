@@ -5,16 +5,26 @@ describe('isOfKind', () => {
   it.each([
     ['image/png', 'image', true],
     ['IMAGE/JPEG', 'image', true],
+    [' image/jpeg ; name=a.jpg', 'image', true],
     ['image/heic', 'image', true],
     ['image/svg+xml', 'image', false],
+    ['image/svg+xml;charset=utf-8', 'image', false],
+    [' Image/SVG+XML ; charset=utf-8', 'image', false],
+    ['image/svg', 'image', false],
     ['text/html', 'image', false],
+    ['text/html;x=image/png', 'image', false],
     ['', 'image', false],
     ['video/mp4', 'image', false],
     ['video/quicktime', 'video', true],
+    ['video/mp4; codecs="avc1"', 'video', true],
     ['image/png', 'video', false],
     ['application/x-msdownload', 'video', false],
   ] as const)('%j is of kind %s: %s', (type, kind, ofKind) => {
-    expect(isOfKind(type, kind)).toBe(ofKind)
+    expect(isOfKind({ type, size: 1 }, kind)).toBe(ofKind)
+  })
+
+  it.each(['image', 'video'] as const)('an empty file is no %s', (kind) => {
+    expect(isOfKind({ type: `${kind}/mp4`, size: 0 }, kind)).toBe(false)
   })
 })
 

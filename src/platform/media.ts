@@ -23,12 +23,13 @@ export type PickVideoResult =
 export type MediaKind = 'image' | 'video'
 
 /**
- * Whether a file's type is of the kind: `accept` only suggests, and a chooser still hands over
- * whatever the user picks. An SVG picture is a document that can carry script, so it is no picture.
+ * Whether a picked file is of the kind: `accept` only suggests, and a chooser still hands over
+ * whatever the user picks. The type's parameters (";charset=...") say nothing of the kind. An SVG
+ * picture is a document that can carry script, so it is no picture; an empty file is neither.
  */
-export function isOfKind(type: string, kind: MediaKind): boolean {
-  const mime = type.trim().toLowerCase()
-  return mime.startsWith(`${kind}/`) && mime !== 'image/svg+xml'
+export function isOfKind(file: { type: string; size: number }, kind: MediaKind): boolean {
+  const essence = file.type.split(';', 1)[0].trim().toLowerCase()
+  return file.size > 0 && essence.startsWith(`${kind}/`) && !essence.startsWith('image/svg')
 }
 
 export interface PickImagesOptions {
@@ -109,7 +110,7 @@ function createBrowserMedia(): Media {
       })
       if (!files) return { type: 'cancelled' }
       const kept = files.slice(0, count)
-      if (!kept.every((file) => isOfKind(file.type, 'image'))) return { type: 'wrongKind' }
+      if (!kept.every((file) => isOfKind(file, 'image'))) return { type: 'wrongKind' }
       return { type: 'picked', files: kept.map(picked) }
     },
     // The browser offers no way to cap a recording's length: `maxDuration` is not enforced here.
@@ -121,7 +122,7 @@ function createBrowserMedia(): Media {
           capture: cameraOnly(sources) ? (camera === 'back' ? 'environment' : 'user') : null,
         })
         if (!files) return { type: 'cancelled' }
-        return isOfKind(files[0].type, 'video') ? { type: 'picked', file: picked(files[0]) } : { type: 'wrongKind' }
+        return isOfKind(files[0], 'video') ? { type: 'picked', file: picked(files[0]) } : { type: 'wrongKind' }
       } catch (error) {
         return { type: 'failed', message: error instanceof Error ? error.message : String(error) }
       }

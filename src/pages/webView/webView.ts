@@ -3,23 +3,15 @@ import { cameraUrlapi, type Camera } from '@/api/ownerapi'
 import { cameraDesKey } from '@/config'
 import { sameCode } from '@/lib/codes'
 import { encryptDes } from '@/lib/des'
+import { outsideAddress } from '@/lib/outsideAddress'
 import { shownText } from '@/lib/text'
 
 /**
  * The address the web view may frame, trimmed; null unless it is an absolute http(s) address of
  * another origin. A frame of the app's own origin could read the store, the token with it.
  */
-export function frameableAddress(address: string, appOrigin = window.location.origin): string | null {
-  const trimmed = address.trim()
-  if (!/^https?:\/\//i.test(trimmed)) return null
-  try {
-    const url = new URL(trimmed)
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
-    return url.origin === appOrigin ? null : trimmed
-  } catch {
-    return null
-  }
-}
+export const frameableAddress = (address: string, appOrigin = window.location.origin): string | null =>
+  outsideAddress(address, appOrigin)
 
 /** The player page's address: the configured one unchanged, then "?ws=" and the cipher text encoded. */
 export const playerUrl = (configured: string, cipher: string): string =>
