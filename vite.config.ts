@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { FIXTURE_CAMERA_DES_KEY } from './fixtures/cameraKey.js'
 import { fixtureServices } from './fixtures/plugin.ts'
+import { contentPolicy } from './build/contentPolicy.ts'
 import { firstPagePreload } from './build/firstPage.ts'
 import { iconFontSubset } from './build/iconFont.ts'
 import { requireCameraKey } from './build/settings.ts'
@@ -64,6 +65,7 @@ export default defineConfig(({ mode, command }) => {
   requireCameraKey(command, mode, env)
   // The file host's base as src/config.ts reads it; its pictures sit below "/statics/".
   const imageurl = env.VITE_IMAGE_URL || '/files/'
+  const serviceBase = env.VITE_STAFF_SERVICE_BASE || '/api'
   const firstPages = {
     'pages/login/login': {
       module: 'src/pages/login/login.vue',
@@ -85,9 +87,10 @@ export default defineConfig(({ mode, command }) => {
         recordKey: StoreKey.firstShow,
         tokenKey: StoreKey.token,
         tokenHeader: 'token',
-        serviceBase: env.VITE_STAFF_SERVICE_BASE || '/api',
+        serviceBase,
         fileBase: imageurl,
       }),
+      contentPolicy({ fileHost: imageurl, serviceBases: [serviceBase, env.VITE_RESIDENT_SERVICE_BASE || '/resident'] }),
     ],
     resolve: { alias: { '@': src } },
     // The dev server and the unit tests talk to the fixture player page.

@@ -37,6 +37,14 @@ describe("Vant's icon style cut down", () => {
     expect(css.length).toBeLessThan(vantStyle.length / 4)
   })
 
+  it("draws from its inline font alone, never from Vant's CDN", async () => {
+    expect(vantStyle).toContain('url(//at.alicdn.com/')
+    const css = await iconStyleFor(vantStyle, new Set(['arrow']))
+    const face = /@font-face\{[^}]*\}/.exec(css)![0]
+    expect(face.match(/url\(/g)).toEqual(['url('])
+    expect(face).toMatch(/src:url\(data:font\/woff2;charset=utf-8;base64,[A-Za-z0-9+/=]+\) format\("woff2"\)\}$/)
+  })
+
   it('refuses a style without its inline font', async () => {
     await expect(iconStyleFor('.van-icon{}', new Set())).rejects.toThrow(/no inline woff2 font/)
   })

@@ -6,7 +6,9 @@ import { sourceFiles } from './sources.ts'
 /** Vant's icon style: one `:before` rule per icon, and the font that draws them inline. */
 const ICON_STYLE = /\/node_modules\/vant\/es\/icon\/index\.css$/
 const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
-const FONT_DATA = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+/** The font's sources: the inline woff2, then copies of the whole font on Vant's CDN. */
+const FONT_DATA =
+  /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:,\s*url\([^)]*\)\s*format\("[a-z]+"\))*/
 
 /** Every icon name of `glyphs` that `text` can name: as a quoted word, or as the start of a built one. */
 export function iconNamesIn(text: string, glyphs: ReadonlySet<string>): Set<string> {
@@ -30,7 +32,12 @@ export async function iconStyleFor(css: string, names: ReadonlySet<string>): Pro
     return rule
   })
   const subset = await subsetFont(Buffer.from(font[1], 'base64'), kept.join(''), { targetFormat: 'woff2' })
-  return trimmed.replace(FONT_DATA, `url(data:font/woff2;charset=utf-8;base64,${subset.toString('base64')})`)
+  // Only the inline font: every browser the app runs on reads woff2, and the page's content policy
+  // takes fonts from the app alone.
+  return trimmed.replace(
+    FONT_DATA,
+    `url(data:font/woff2;charset=utf-8;base64,${subset.toString('base64')}) format("woff2")`,
+  )
 }
 
 /**

@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import type { Result } from 'axe-core'
-import { expect, openApp, test, topPage } from './fixtures'
 import { openRoute, routes } from './routeTable'
+import { expect, openApp, test, topPage } from './fixtures'
 import { signedInStore } from './staffSession'
 
 /**

@@ -157,3 +157,46 @@ test("the player page frames nothing of the app's own origin and says so", async
   await expect(topPage(page).getByText('监控播放地址无效，无法打开')).toBeVisible()
   await expect(topPage(page).locator('iframe')).toHaveCount(0)
 })
+
+test('a player page of another site can neither navigate the app nor open a window, and is sent no referrer', async ({
+  page,
+  context,
+  fixtures,
+}) => {
+  const player = 'https://player.example/play.html'
+  // After a tap, the page tries to send the whole app to a site of its own, and to open one.
+  const hostile = `<!doctype html><html lang="zh-CN"><title>player</title><button id="play">播放</button><p id="tried"></p>
+<script>
+document.getElementById('play').onclick = () => {
+  const tried = []
+  try { top.location.href = 'https://elsewhere.example/login'; tried.push('navigated') } catch (e) { tried.push(e.name) }
+  try { tried.push(window.open('https://elsewhere.example/popup') ? 'opened' : 'not opened') } catch (e) { tried.push(e.name) }
+  document.getElementById('tried').textContent = tried.join(', ')
+}
+</script>`
+  const referrers: (string | undefined)[] = []
+  await page.route(`${player}?**`, (route) => {
+    referrers.push(route.request().headers().referer)
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: hostile })
+  })
+  const elsewhere: string[] = []
+  await context.route('https://elsewhere.example/**', (route) => {
+    elsewhere.push(route.request().url())
+    return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>登录</title>' })
+  })
+  await fixtures.script({
+    path: '/api/estate/v2/dict/getSysConfigCache/HAIK_PLAY_H5_URL',
+    json: { code: 200, msg: player },
+  })
+  await openApp(page, `${PLAYER}?item=${encodeURIComponent(JSON.stringify(camera(1)))}`, await signedInStore(page))
+  const appUrl = page.url()
+
+  const frame = page.frameLocator('iframe.web-view')
+  await frame.getByRole('button', { name: '播放' }).click()
+  await expect(frame.locator('#tried')).toHaveText('SecurityError, not opened')
+  expect(page.url()).toBe(appUrl)
+  await expect(topPage(page)).toHaveAttribute('data-route', PLAYER)
+  expect(context.pages()).toHaveLength(1)
+  expect(elsewhere).toEqual([])
+  expect(referrers).toEqual([undefined])
+})

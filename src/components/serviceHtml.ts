@@ -93,14 +93,15 @@ function instance(): DOMPurify {
 }
 
 // Where the sanitiser cannot work it hands HTML back untouched; such a place gets text only.
-const PROBE = '<img src="x" onerror="x()"><a href="javascript:x()">a</a><b>ok</b>'
+// No event handler in it: the page's content policy reports one wherever it is parsed.
+const PROBE = '<script>x()</script><a href="javascript:x()">a</a><b>ok</b>'
 let sanitiserWorks: boolean | undefined
 
 /** Whether this browser can sanitise at all; where it cannot, service HTML is shown as text. */
 export function canSanitise(): boolean {
   if (sanitiserWorks === undefined) {
     const out = instance().isSupported ? instance().sanitize(PROBE, CONFIG) : PROBE
-    sanitiserWorks = out.includes('<b>ok</b>') && !/onerror|javascript:/i.test(out)
+    sanitiserWorks = out.includes('<b>ok</b>') && !/<script|javascript:/i.test(out)
   }
   return sanitiserWorks
 }
