@@ -98,7 +98,7 @@ test.describe('the personal centre', () => {
     await button.click()
     await expect(toast(page, '已经是最新版本')).toBeVisible()
 
-    await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/staff-1.2.4.wgt' } })
+    await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/staff-1.2.4.pkg' } })
     await page.locator('.tab-bar').getByText('通讯录').click()
     await page.locator('.tab-bar').getByText('我的').click()
     await expect(button.locator('.my-update-dot')).toHaveCount(1)
