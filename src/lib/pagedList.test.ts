@@ -9,6 +9,7 @@ import {
   readDataList,
   readPagedReply,
   readRowsIfAny,
+  readSuccessPage,
   usePagedList,
   type PageAnswer,
   type PageReading,
@@ -176,6 +177,14 @@ describe('reading answers', () => {
     ['a text body', '<html>', { type: 'error' }],
   ])('a paged answer with %s', (_name, reply, reading) => {
     expect(readPagedReply(reply)).toEqual(reading)
+  })
+
+  it.each([
+    ['code "200"', { code: '200', rows: [{ id: 1 }, null], total: 1 }, { type: 'page', rows: [{ id: 1 }], total: 1 }],
+    ['code 500', { code: 500, rows: [{ id: 1 }], total: 1 }, { type: 'none' }],
+    ['a text body', '<html>', { type: 'none' }],
+  ])('a success-only page reader with %s', (_name, reply, reading) => {
+    expect(readSuccessPage(reply)).toEqual(reading)
   })
 
   it('takes rows whatever the code, and nothing from an answer without rows', () => {
