@@ -18,9 +18,11 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  // One retry on CI, so a test that fails once under load is reported as flaky rather than lost.
-  retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // A test that fails once fails the run: a flaky test is a fault to mend, never retried away.
+  // Should a run on CI be given retries (`--retries`), a test that passes only on one still fails it.
+  retries: 0,
+  failOnFlakyTests: !!process.env.CI,
+  reporter: [['list']],
   timeout: 30000,
   expect: { timeout: 5000 },
   use: {

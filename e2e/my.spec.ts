@@ -26,6 +26,9 @@ test.describe('the personal centre', () => {
       '退出登录',
     ])
     await expect(my.locator('[data-row="6"] .my-row-version')).toHaveText('1.2.3')
+    // Nothing newer and the community held: two answers that leave the screen as it is.
+    await fixtures.logged('/api/estate/v2/sysAppVersion/getNewestVersionUpdate')
+    await fixtures.logged('/api/estate/v2/community/getCommunityList')
     const sent = (await fixtures.log()).map((r) => r.url)
     expect(sent).toEqual(
       expect.arrayContaining([

@@ -51,8 +51,9 @@ test('prevention cards carry their type label, page on and open their details', 
   // bottom then reaches page 2 again, and no card shows twice.
   await page.goBack()
   await expect(cards(page)).toHaveCount(15)
-  expect(await fixtures.log('/api/estate/v2/preventType/list')).toHaveLength(2)
-  expect(queries(await fixtures.log('/api/estate/v2/prevent/getList'), 'pageNum')).toEqual([
+  // The cards on screen were there before the return: wait for its requests.
+  expect(await fixtures.logged('/api/estate/v2/preventType/list', 2)).toHaveLength(2)
+  expect(queries(await fixtures.logged('/api/estate/v2/prevent/getList', 6), 'pageNum')).toEqual([
     '1',
     '2',
     '1',
