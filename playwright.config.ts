@@ -19,9 +19,11 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  // One retry on CI, so a test that fails once under load is reported as flaky rather than lost.
+  // On CI a failed test runs once more, only so the report can name it flaky: failOnFlakyTests
+  // still fails the run. A flaky test is a fault to mend, never retried away.
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  failOnFlakyTests: !!process.env.CI,
+  reporter: [['list']],
   timeout: 30000,
   expect: { timeout: 5000 },
   use: {

@@ -111,7 +111,8 @@ export default defineConfig(({ mode, command }) => {
         },
       },
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    // A taken port stops the start rather than moving the app to another address.
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
     optimizeDeps: command === 'serve' ? { include: appDependencies() } : {},
     preview: { host: '127.0.0.1', port: 4173 },
     test: {

@@ -134,6 +134,7 @@ test('party-member activities open their own details and keep their cards on ret
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', PARTY)
   await expect(cards(page)).toHaveCount(12)
+  await fixtures.logged('/api/estate/v2/member/act/search', 2)
   expect(await sent(fixtures, 'member/act/search')).toHaveLength(2)
   expect(await sent(fixtures, 'member/act/detail')).toEqual(['?activityId=501'])
 })

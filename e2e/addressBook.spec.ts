@@ -122,6 +122,7 @@ test.describe('the address book', () => {
     await page.clock.runFor(1)
     await expect(toast(page, '刷新成功')).toBeVisible()
     await expect(names(page)).toHaveText(['员工2'])
+    await fixtures.logged('/api/estate/v2/maillist', before + 1)
     expect((await bookCalls(fixtures)).slice(before)).toEqual([
       '/api/estate/v2/maillist/collect?searchValue=&collectStaffId=11',
     ])

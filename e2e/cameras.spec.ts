@@ -73,6 +73,7 @@ test('cameras page on 20 at a time, show their state, and open the player with t
 
   await page.goBack()
   await expect(rows(page)).toHaveCount(45)
+  await fixtures.logged(SEARCH, 3)
   expect(await searches(fixtures)).toHaveLength(3)
 })
 

@@ -44,6 +44,7 @@ test('pages of rooms, the end line, an address from the picker and a search', as
   await pickerButton(page).click()
   await page.locator('.van-picker__cancel').click()
   await expect(pickerButton(page)).toHaveText('选择楼栋')
+  await fixtures.logged('/api/estate/financial/', 5)
   expect((await asked(fixtures)).at(-1)).toBe(LIST(1))
 
   // A search after the finished list: its first page, no end line until it is complete.
@@ -51,6 +52,7 @@ test('pages of rooms, the end line, an address from the picker and a search', as
   await topPage(page).getByRole('button', { name: '搜索' }).click()
   await expect(cards(page)).toHaveCount(10)
   await expect(footer(page)).toHaveCount(0)
+  await fixtures.logged('/api/estate/financial/', 6)
   expect((await asked(fixtures)).at(-1)).toBe(LIST(1, 'building=&roomNumber=&unit=&param=1370000100'))
 
   // Emptying the bar is a search for everything.

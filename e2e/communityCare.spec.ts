@@ -39,7 +39,7 @@ test('care cards page on past a full last page, open their details and restart o
 
   await page.goBack()
   await expect(cards(page)).toHaveCount(10)
-  expect(await fixtures.log('/api/estate/v2/communityCare/getTypeList')).toHaveLength(2)
+  expect(await fixtures.logged('/api/estate/v2/communityCare/getTypeList', 2)).toHaveLength(2)
 
   await page.clock.pauseAt(Date.now() + 60_000)
   await pullDown(page)

@@ -56,7 +56,7 @@ test('a waiting order, tapped in the list, starts on "立即执行" and the list
   const start = topPage(page).getByRole('button', { name: '立即执行' })
   await start.click()
   await expect(start).toBeDisabled()
-  const [sent] = await fixtures.log('/api/estate/v2/shop/orderStateUpdate')
+  const [sent] = await fixtures.logged('/api/estate/v2/shop/orderStateUpdate')
   expect(sent.method).toBe('POST')
   expect(sent.headers.token).toBe('fixture-token-11')
   expect(sent.body).toEqual({
@@ -108,7 +108,7 @@ test('an order under way is recorded as not delivered; a photo picked before is 
   await page.clock.pauseAt(Date.now() + 60_000)
   await dialog.getByRole('button', { name: '提交' }).click()
   await expect(dialog).toHaveClass(/van-fade-leave-active/)
-  const [sent] = await fixtures.log('/api/estate/v2/shop/orderStateUpdate')
+  const [sent] = await fixtures.logged('/api/estate/v2/shop/orderStateUpdate')
   expect(sent.body).toEqual({
     id: 8001,
     executionStatus: 2,

@@ -36,7 +36,7 @@ test('two tabs of disclosure items page on, and an item opens its details', asyn
   await page.clock.runFor(1)
   await expect(toast(page, '刷新成功')).toBeVisible()
   await expect(topPage(page).getByRole('tab', { name: '物业通报公告' })).toHaveAttribute('aria-selected', 'true')
-  expect(queries((await fixtures.log('/api/estate/v2/invest/search')).slice(4), 'investType')).toEqual(['1'])
+  expect(queries((await fixtures.logged('/api/estate/v2/invest/search', 5)).slice(4), 'investType')).toEqual(['1'])
 
   // A page opened for the first time asks for its code a task later: time runs again for it.
   await page.clock.resume()

@@ -69,6 +69,7 @@ test.describe('equipment inspection order', () => {
     await page.clock.pauseAt(Date.now() + 60_000)
     await submitButton(page).click()
     await expect(submitButton(page)).toBeDisabled()
+    await fixtures.logged(SAVE)
     const [sent] = await calls(fixtures, SAVE)
     expect(sent.body).toEqual({
       id: 5000,
@@ -153,6 +154,7 @@ test.describe('equipment inspection order', () => {
     await content.locator('.equipment-order__status').getByText('正常', { exact: true }).click()
     await submitButton(page).click()
     await expect(submitButton(page)).toBeDisabled()
+    await fixtures.logged(SAVE)
     const [sent] = await calls(fixtures, SAVE)
     expect(JSON.parse((sent.body as { patrolContent: string }).patrolContent)).toEqual([
       {
@@ -185,6 +187,7 @@ test.describe('equipment inspection order', () => {
     await content.locator('.equipment-order__status').getByText('正常', { exact: true }).click()
     await submitButton(page).click()
     await expect(submitButton(page)).toBeDisabled()
+    await fixtures.logged(SAVE)
     const [sent] = await calls(fixtures, SAVE)
     const body = sent.body as { patrolContent: string }
     const [camera, door] = JSON.parse(body.patrolContent)
@@ -202,6 +205,7 @@ test.describe('equipment inspection order', () => {
     await content.locator('.equipment-order__status').getByText('正常', { exact: true }).click()
     await submitButton(page).click()
     await expect(submitButton(page)).toBeDisabled()
+    await fixtures.logged(SAVE)
     const [sent] = await calls(fixtures, SAVE)
     const ticks = JSON.parse((sent.body as { patrolContent: string }).patrolContent).map(
       (e: { status: unknown }) => e.status,
@@ -220,6 +224,7 @@ test.describe('equipment inspection order', () => {
     await content.locator('.equipment-order__status').getByText('不正常').click()
     await submitButton(page).click()
     await expect(submitButton(page)).toBeDisabled()
+    await fixtures.logged(SAVE)
     const [sent] = await calls(fixtures, SAVE)
     expect(sent.body).toMatchObject({ otherRemark: '栓口漏水', equipmentStatus: 1 })
     const [hose, nozzle] = JSON.parse((sent.body as { patrolContent: string }).patrolContent)
@@ -237,6 +242,7 @@ test.describe('equipment inspection order', () => {
     await section(page, '巡检内容').locator('.equipment-order__status').getByText('正常', { exact: true }).click()
     await submitButton(page).click()
     await expect(submitButton(page)).toBeDisabled()
+    await fixtures.logged(SAVE)
     const [sent] = await calls(fixtures, SAVE)
     const [, date] = JSON.parse((sent.body as { patrolContent: string }).patrolContent)
     expect(date.status).toMatch(/^\d{4}-\d{2}-\d{2}$/)
@@ -295,7 +301,7 @@ test.describe('read-only equipment inspection record', () => {
     await expect(tiles).toHaveCount(2)
     await tiles.nth(1).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
-    const asked = (await fixtures.log('/api/estate/v2/dict/dictType/')).map((r) => r.pathname).sort()
+    const asked = (await fixtures.logged('/api/estate/v2/dict/dictType/', 2)).map((r) => r.pathname).sort()
     expect(asked).toEqual(['/api/estate/v2/dict/dictType/patrol_content', '/api/estate/v2/dict/dictType/patrol_status'])
   })
 

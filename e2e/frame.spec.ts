@@ -100,7 +100,7 @@ test('the agreement needs no sign-in', async ({ page, fixtures: _ }) => {
 })
 
 test('the version check needs no sign-in', async ({ page, fixtures }) => {
-  await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/staff-1.2.4.wgt' } })
+  await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/staff-1.2.4.pkg' } })
   await openApp(page, 'pages/login/login', { token: null })
   await expect(page.locator('.van-dialog__header')).toHaveText(['新版本发布'])
 })

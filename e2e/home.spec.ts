@@ -196,8 +196,9 @@ test.describe('home page', () => {
     await expect(topRow(page)).toHaveCount(4)
     await expect(grid(page)).toHaveCount(9)
     await expect(cards(page)).toHaveCount(5)
-    expect(await requestsTo(fixtures, '/estate/v2/banner/getList')).toHaveLength(2)
-    expect(await requestsTo(fixtures, '/estate/v2/homeMenu/getList')).toHaveLength(2)
+    // Banners and menus were on screen before the return: wait for its requests.
+    expect(await fixtures.logged('/api/estate/v2/banner/getList', 2)).toHaveLength(2)
+    expect(await fixtures.logged('/api/estate/v2/homeMenu/getList', 2)).toHaveLength(2)
   })
 
   test("the decoration entry hands over to the work-order tab's decoration category", async ({ page, fixtures: _ }) => {

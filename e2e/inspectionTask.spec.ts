@@ -119,6 +119,7 @@ test.describe('route inspection task', () => {
     await route(page, 'patrol')
 
     // Point 5 follows the skipped point 4.
+    const recordsBefore = (await sentTo(fixtures, RECORDS)).length
     await scan('705')
     await route(page, 'taskDetails')
     expect(new URL(page.url()).hash).toBe(`#/${PAGES}/taskDetails?taskId=9001&inspectionPointId=705`)
@@ -128,6 +129,8 @@ test.describe('route inspection task', () => {
       '/api/estate/v2/inspection/isInspectionRecord?id=900105&taskId=9001&sequence=4',
       '/api/estate/v2/inspection/isInspectionRecord?id=900105&taskId=9001&sequence=4',
     ])
+    // The point's records: asked by the scan, and by the details page once its code has loaded.
+    const beforeReturn = (await fixtures.logged(RECORDS, recordsBefore + 2)).length
     expect((await sentTo(fixtures, RECORDS)).filter((u) => u.includes('inspectionPointId'))).toContain(
       `${RECORDS}?taskId=9001&inspectionPointId=705`,
     )
@@ -137,6 +140,7 @@ test.describe('route inspection task', () => {
     await route(page, 'patrol')
     await expect(counter(page, '已巡更')).toHaveClass(/active/)
     await expect(rows(page)).toHaveCount(3)
+    await fixtures.logged(RECORDS, beforeReturn + 1)
     expect((await sentTo(fixtures, RECORDS)).at(-1)).toBe(`${RECORDS}?taskId=9001&pageNum=1&pageSize=10&pointState=0`)
 
     // Point 7 has no place in the order: no sequence goes out.

@@ -16,6 +16,8 @@ interface ReloadCase {
   first?: number
   /** Rows held once the bottom has been reached once. */
   held: number
+  /** Rows held once the next bottom reach has brought its page (the whole list). */
+  grown: number
   /** From the pull to the reload's request. */
   sendsAfter: number
   /** When "刷新成功" shows after the pull for a good answer; null: never. */
@@ -34,6 +36,7 @@ const cases: ReloadCase[] = [
     rows: '.notice-list__row',
     footer: '.load-more-footer',
     held: 20,
+    grown: 25,
     sendsAfter: 0,
     toastAt: 1000,
     toastWithoutAnswer: false,
@@ -47,6 +50,7 @@ const cases: ReloadCase[] = [
     rows: '.camera-row',
     footer: '.load-more-footer',
     held: 40,
+    grown: 45,
     sendsAfter: 0,
     toastAt: null,
     toastWithoutAnswer: false,
@@ -59,6 +63,7 @@ const cases: ReloadCase[] = [
     rows: '.person-card',
     footer: '.paged-list-footer',
     held: 20,
+    grown: 30,
     sendsAfter: 0,
     toastAt: 1500,
     toastWithoutAnswer: true,
@@ -133,7 +138,8 @@ for (const list of cases) {
     }
     await scrollToBottom(page)
     await expect.poll(async () => (await pageNums(fixtures, list.path)).at(-1)).toBe(list.nextPage)
-    await expect(rows).not.toHaveCount(list.held)
+    await expect(rows).toHaveCount(list.grown)
+    const shown = await rows.allTextContents()
 
     // A slow good answer: the rows stay while it is under way, then page 1 takes their place.
     await fixtures.script({
@@ -146,7 +152,7 @@ for (const list of cases) {
     await pullDown(page)
     await page.clock.runFor(list.sendsAfter)
     await expect.poll(async () => (await pageNums(fixtures, list.path)).length).toBe(asked + 1)
-    await expect(rows).not.toHaveCount(2)
+    await expect(rows).toHaveText(shown)
     if (list.toastAt !== null) {
       await page.clock.runFor(list.toastAt - 1)
       await expect(toast(page, '刷新成功')).toHaveCount(0)

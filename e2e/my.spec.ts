@@ -26,6 +26,9 @@ test.describe('the personal centre', () => {
       '退出登录',
     ])
     await expect(my.locator('[data-row="6"] .my-row-version')).toHaveText('1.2.3')
+    // Nothing newer and the community held: two answers that leave the screen as it is.
+    await fixtures.logged('/api/estate/v2/sysAppVersion/getNewestVersionUpdate')
+    await fixtures.logged('/api/estate/v2/community/getCommunityList')
     const sent = (await fixtures.log()).map((r) => r.url)
     expect(sent).toEqual(
       expect.arrayContaining([
@@ -98,7 +101,7 @@ test.describe('the personal centre', () => {
     await button.click()
     await expect(toast(page, '已经是最新版本')).toBeVisible()
 
-    await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/staff-1.2.4.wgt' } })
+    await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/staff-1.2.4.pkg' } })
     await page.locator('.tab-bar').getByText('通讯录').click()
     await page.locator('.tab-bar').getByText('我的').click()
     await expect(button.locator('.my-update-dot')).toHaveCount(1)

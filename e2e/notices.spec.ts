@@ -27,7 +27,7 @@ test('the categories show their labels and badges; disclosure opens after the re
 
   await entries(page).nth(1).click()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pagesA/index/discloseInfor/discloseInfor')
-  const [mark] = await fixtures.log('/api/estate/v2/notice/insertNoticeRead')
+  const [mark] = await fixtures.logged('/api/estate/v2/notice/insertNoticeRead')
   expect(mark.url).toBe(
     '/api/estate/v2/notice/insertNoticeRead?communityId=101&id=2&loginName=13800000011&type=1&estateId=9',
   )

@@ -104,7 +104,7 @@ test.describe('the parking orders', () => {
     await pullDown(page, 150)
     await page.clock.runFor(2000)
     await expect(toast(page, '刷新成功')).toBeVisible()
-    expect(await listCalls(fixtures)).toHaveLength(3)
+    expect(await fixtures.logged('/api/estate/v2/parkOrder/getList', 3)).toHaveLength(3)
   })
 
   test('a page shorter than the total moves the page number on, and a refused reload keeps the orders', async ({

@@ -39,6 +39,7 @@ test.describe('owner details', () => {
     expect(JSON.parse((await query(page, 'Datas'))!)).toMatchObject({ ownerId: 1, ownerName: '王一' })
 
     await expect(valueOf(page, '业主信息', '姓名')).toHaveText('王一')
+    await fixtures.logged('/api/estate/v2/dict/', 4)
     expect(await sent(fixtures, '/dict/')).toEqual([
       '/dict/dictType/sys_oldman_huzhu',
       '/dict/dictType/sys_certificate',
@@ -219,6 +220,7 @@ test.describe('vehicle details', () => {
     await expect(valueOf(page, '车主信息', '姓名')).toHaveText('周一')
     expect(await sent(fixtures, '/vehicle/detail')).toEqual(['/vehicle/detail?vehicleId=1&accountId=301&accountType=1'])
     await expect(page.locator('.app-loading:visible')).toHaveCount(0)
+    await fixtures.logged('/api/estate/v2/dict/', 2)
     expect(await sent(fixtures, '/dict/')).toEqual(['/dict/dictType/sys_vehicle_color', '/dict/dictType/vehicle_type'])
     await expectValues(page, [
       ['车主信息', '性别', '男'],

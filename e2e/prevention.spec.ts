@@ -51,7 +51,7 @@ test('prevention cards carry their type label, page on and open their details', 
   // bottom then reaches page 2 again, and no card shows twice.
   await page.goBack()
   await expect(cards(page)).toHaveCount(15)
-  // The cards shown before the return are still 15: the log proves the reload's pages.
+  // The cards on screen were there before the return: wait for its requests.
   expect(await fixtures.logged('/api/estate/v2/preventType/list', 2)).toHaveLength(2)
   expect(queries(await fixtures.logged('/api/estate/v2/prevent/getList', 6), 'pageNum')).toEqual([
     '1',

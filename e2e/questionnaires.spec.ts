@@ -31,7 +31,8 @@ test('the questionnaire tabs each start over, and a full tab of ten ends at once
   await scrollToBottom(page)
   await topPage(page).getByRole('tab', { name: '全部' }).click()
   await expect(cards(page)).toHaveCount(10)
-  const log = await listLog(fixtures)
+  // The tab left held ten cards too: wait for the new tab's request.
+  const log = await fixtures.logged('/api/estate/v2/questionnaire/getList', 5)
   expect(queries(log, 'status')).toEqual(['', '', '', '2', ''])
   expect(queries(log, 'pageNum')).toEqual(['1', '2', '3', '1', '1'])
 
@@ -39,7 +40,7 @@ test('the questionnaire tabs each start over, and a full tab of ten ends at once
   await pullDown(page)
   await page.clock.runFor(1000)
   await expect(toast(page, '刷新成功')).toBeVisible()
-  expect(queries(await listLog(fixtures), 'status').slice(5)).toEqual([''])
+  expect(queries(await fixtures.logged('/api/estate/v2/questionnaire/getList', 6), 'status').slice(5)).toEqual([''])
 })
 
 test('an empty tab shows the empty state', async ({ page, fixtures }) => {
@@ -85,7 +86,7 @@ test('the respondents of a questionnaire page on and open their answer sheets', 
   expect(page.url()).toContain(`liaisonId=${encodeURIComponent('"R-2"')}`)
   await expect(topPage(page).locator('.answer-sheet__title')).toHaveText('垃圾分类问卷')
   await expect(topPage(page).locator('.question')).toHaveCount(0)
-  const sheets = await fixtures.log('/api/estate/v2/questionnaireAccount/getById')
+  const sheets = await fixtures.logged('/api/estate/v2/questionnaireAccount/getById', 2)
   expect(sheets.map((r) => r.url)).toEqual([
     '/api/estate/v2/questionnaireAccount/getById?id=1201',
     '/api/estate/v2/questionnaireAccount/getById?id=R-2',

@@ -147,7 +147,7 @@ test('a report waiting for its rating is rated with four stars and then shows "�
   await page.locator('.repair-detail__popup').getByRole('radio', { name: '4星' }).click()
   await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
   await expect(rowOf(page, '工单状态:')).toContainText('已完成')
-  const [sent] = await fixtures.log(`${R}updateReportingWarranty`)
+  const [sent] = await fixtures.logged(`${R}updateReportingWarranty`)
   expect(sent.body).toEqual({ id: 3002, evaluate: 4, reportStatus: 3 })
   await expect(rowOf(page, '满意度：').getByRole('img', { name: '4星' })).toBeVisible()
   await expect(rowOf(page, '满意度：').locator('.van-icon-star')).toHaveCount(4)

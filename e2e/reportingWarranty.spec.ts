@@ -47,7 +47,7 @@ test('a waiting report, tapped in the list, starts on "立即执行" and the lis
   const start = topPage(page).getByRole('button', { name: '立即执行' })
   await start.click()
   await expect(start).toBeDisabled()
-  const [sent] = await fixtures.log('/api/estate/v2/reportingWarranty/execute')
+  const [sent] = await fixtures.logged('/api/estate/v2/reportingWarranty/execute')
   expect(sent.method).toBe('GET')
   expect(sent.url).toBe('/api/estate/v2/reportingWarranty/execute?id=1000&executorBy=13800000011')
   expect(sent.headers.token).toBe('fixture-token-11')
@@ -117,7 +117,7 @@ test('a running report is answered with feedback and two uploaded pictures', asy
   await form.getByRole('button', { name: '提交' }).click()
   // The form starts closing at once; its fade runs on the paused clock.
   await expect(form).toHaveClass(/van-fade-leave-active/)
-  const [sent] = await fixtures.log('/api/estate/v2/reportingWarranty/addExecuteReult')
+  const [sent] = await fixtures.logged('/api/estate/v2/reportingWarranty/addExecuteReult')
   expect(sent.method).toBe('POST')
   expect(sent.body).toEqual({
     id: 1001,

@@ -32,7 +32,7 @@ test.describe('the launch check', () => {
   })
 
   test('another package is downloaded, and the browser installer refuses it', async ({ page, fixtures }) => {
-    await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/staff-1.2.4.wgt' } })
+    await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/staff-1.2.4.pkg' } })
     await openApp(page)
     await page.locator('.van-dialog').getByText('立即更新').click()
     const failure = page.locator('.van-dialog').filter({ hasText: '安装失败' })
@@ -43,7 +43,7 @@ test.describe('the launch check', () => {
   })
 
   test('a failed download closes the indicator and shows nothing', async ({ page, fixtures }) => {
-    await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/missing.wgt' } })
+    await fixtures.patchState({ newestVersion: { versionCode: '1.2.4', url: '/files/packages/missing.pkg' } })
     await openApp(page)
     await page.locator('.van-dialog').getByText('立即更新').click()
     await expect(page.locator('.van-dialog')).toBeHidden()

@@ -90,6 +90,8 @@ test.describe('the workbench', () => {
     await page.clock.setFixedTime(new Date('2026-01-15T10:00:00'))
     await openApp(page, BENCH, await storeWith(page))
     await expect(headings(page)).toHaveText(['通行数据', '当日工单统计', '本月待办任务', '公共水电', '小区收益'])
+    // The headings follow the grants, not the answers.
+    await fixtures.logged('/api/estate/v2/wrokTable/', 5)
     expect(await benchCalls(fixtures)).toEqual([
       '/api/estate/v2/wrokTable/dataSta?communityId=101',
       '/api/estate/v2/wrokTable/orderSta/appraise?communityId=101&executorBy=13800000011',
@@ -128,6 +130,7 @@ test.describe('the workbench', () => {
     await expect(bench(page).locator('.bench-chip.selected')).toHaveText('公共电表')
     await expect(bench(page).locator('.bench-total')).toContainText('总计：3560度')
     await expect(bench(page).locator('.bench-total')).toContainText('用电统计')
+    await fixtures.logged('/api/estate/v2/wrokTable/', 7)
     expect((await benchCalls(fixtures)).slice(-2)).toEqual([
       `${METER}?communityId=101&energyConsumptionType=0&meterReadingTime=2024-03`,
       `${METER}?communityId=101&energyConsumptionType=1&meterReadingTime=2024-03`,
@@ -147,6 +150,7 @@ test.describe('the workbench', () => {
     await openApp(page, BENCH, await storeWith(page, ['MC00027']))
     await expect(headings(page)).toHaveText(['小区收益'])
     await expect(bench(page).locator('.bench-month-chip')).toHaveText('2026-01')
+    await fixtures.logged('/api/estate/v2/wrokTable/')
     expect(await benchCalls(fixtures)).toEqual(['/api/estate/v2/wrokTable/getFoundData?communityId=101&date=2026-01'])
   })
 

@@ -34,12 +34,6 @@ describe('request decides once on every answer', () => {
       null,
     ],
     [
-      'HTTP 500 shows the interface error, not msg',
-      answer(500, { code: 500, msg: '内部错误' }),
-      'status',
-      { title: '系统接口异常', duration: 1500, icon: 'error' },
-    ],
-    [
       'code "500" shows msg for 3000 ms',
       answer(200, { code: '500', msg: '库存不足' }),
       'server-error',
@@ -69,6 +63,19 @@ describe('request decides once on every answer', () => {
     expect(isRefused(error) && error.reason).toBe(reason)
     expect(prompts.toasts).toEqual(toast ? [toast] : [])
     expect(prompts.modals.length).toBe(reason === 'relogin' ? 1 : 0)
+  })
+
+  // Any status but 200 is refused, a body that says code 200 included.
+  it.each([
+    ['201 with code 200', answer(201, { code: 200, msg: '操作成功' })],
+    ['404', answer(404, '<html>Not Found</html>')],
+    ['500', answer(500, { code: 500, msg: '内部错误' })],
+    ['502', answer(502, '<html>Bad Gateway</html>')],
+  ])('HTTP %s shows the interface error, not msg', async (_name, response) => {
+    http.handler = () => response
+    const error = await request({ url: '/estate/v2/x' }).catch((e: unknown) => e)
+    expect(isRefused(error) && error.reason).toBe('status')
+    expect(prompts.toasts).toEqual([{ title: '系统接口异常', duration: 1500, icon: 'error' }])
   })
 
   it.each([

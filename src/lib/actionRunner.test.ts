@@ -145,6 +145,7 @@ describe('one action of a page', () => {
     ['code 200', ok, {}, true, ['执行成功'], ['MC00017']],
     ['code 300 with a msg', other({ code: 300, msg: '任务未开始' }), {}, false, ['任务未开始'], []],
     ['code 300 without a msg', other({ code: 300 }), {}, false, ['提交失败'], []],
+    ['code 300 with a number for msg', other({ code: 300, msg: 1001 }), {}, false, ['1001'], []],
     ['code "0" with an empty msg', other({ code: '0', msg: '' }), {}, false, ['提交失败'], []],
     ['a body that is not a record', other(['ok']), {}, false, ['提交失败'], []],
     ['a refusal', refused, {}, false, [], []],
@@ -180,10 +181,13 @@ describe('one action of a page', () => {
     expect(answered).toHaveBeenCalledTimes(2)
   })
 
-  it('can step back without a word', async () => {
+  it('can step back without a word, and raises no event without a category', async () => {
+    const raised: string[] = []
+    on('isRefresh', (code) => raised.push(code))
     const runner = runnerOn(nav.top.value!)
     await runner.act(ok, { success: { message: '', toastDelay: 0, backDelay: 0 } })
     expect(prompts.toasts).toEqual([])
+    expect(raised).toEqual([])
     expect(paths()).toEqual(['pages/workOrder/workOrder'])
   })
 })

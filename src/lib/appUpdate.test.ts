@@ -65,7 +65,7 @@ describe('the launch check', () => {
 describe('installAppUpdate', () => {
   it('downloads, then reports the installer refusal', async () => {
     const failures: string[] = []
-    const done = installAppUpdate('/files/app.wgt', (m) => failures.push(m))
+    const done = installAppUpdate('/files/app.pkg', (m) => failures.push(m))
     expect(prompts.loading).toBe('正在下载')
     await vi.waitFor(() => expect(transfer.downloads).toHaveLength(1))
     transfer.downloads[0].resolve({ status: 200, file: new Blob(['x']) })
@@ -77,7 +77,7 @@ describe('installAppUpdate', () => {
 
   it('restarts once installed', async () => {
     installRuntime((runtime = createFakeRuntime({ installPackage: () => Promise.resolve({ type: 'installed' }) })))
-    const done = installAppUpdate('/files/app.wgt', () => {})
+    const done = installAppUpdate('/files/app.pkg', () => {})
     await vi.waitFor(() => expect(transfer.downloads).toHaveLength(1))
     transfer.downloads[0].resolve({ status: 200, file: new Blob(['x']) })
     await done
@@ -89,7 +89,7 @@ describe('installAppUpdate', () => {
     ['a failed download', (p: (typeof transfer.downloads)[0]) => p.reject(new Error('offline'))],
   ])('closes the indicator and shows nothing after %s', async (_name, settle) => {
     const failures: string[] = []
-    const done = installAppUpdate('/files/app.wgt', (m) => failures.push(m))
+    const done = installAppUpdate('/files/app.pkg', (m) => failures.push(m))
     await vi.waitFor(() => expect(transfer.downloads).toHaveLength(1))
     settle(transfer.downloads[0])
     await done

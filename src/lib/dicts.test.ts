@@ -33,6 +33,15 @@ describe('dictionary lookup', () => {
     expect(findEntry(null, '0')).toBeUndefined()
   })
 
+  it('passes over a null entry, and a dictionary that is not a list', () => {
+    const withNull = [null, ...status] as unknown as DictEntry[]
+    expect(dictLabel(withNull, '2')).toBe('执行中')
+    expect(chipRow(withNull)).toHaveLength(5)
+    const notList = { dictValue: '0', dictLabel: '待上报' } as unknown as DictEntry[]
+    expect(dictLabel(notList, '0')).toBe('')
+    expect(chipRow(notList)).toEqual([{ text: '全部', value: '' }])
+  })
+
   it.each([
     ['2,5', '执行中,五'],
     ['2,9', '执行中'],
@@ -70,14 +79,15 @@ describe('useDict', () => {
     return waiting
   }
 
-  it('asks for the dictionary by its type in the path, with no query', async () => {
-    http.handler = () => jsonResponse({ code: 200, data: status })
+  it('asks for the dictionary by its type in the path, with no query, and keeps the entries that are records', async () => {
+    http.handler = () => jsonResponse({ code: 200, data: [null, ...status, 'x'] })
     const dict = useDict('cleaning_status')
     await dict.fetchDict()
     expect(http.requests.map((r: HttpRequest) => [r.method, r.url])).toEqual([
       ['GET', '/api/estate/v2/dict/dictType/cleaning_status'],
     ])
     expect(dict.status.value).toBe('done')
+    expect(dict.entries.value).toEqual(status)
     expect(dict.chips.value).toHaveLength(5)
   })
 

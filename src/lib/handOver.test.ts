@@ -10,6 +10,13 @@ describe('row hand-over', () => {
     expect(readHandOver(query)).toEqual(row)
   })
 
+  it('hands over a missing row as null, in the query and in the store', () => {
+    const store = createFakeStorage()
+    installStorage(store)
+    storeHandOver('deliverWaterDetail', undefined)
+    expect([handOverQuery(undefined), store.get('deliverWaterDetail')]).toEqual(['item=null', 'null'])
+  })
+
   it.each([
     ['missing', {}],
     ['garbled', { item: '{"id":' }],

@@ -18,12 +18,15 @@ describe('money', () => {
     expect(moneyText(moneyTimes(count, unit))).toBe(shown)
   })
 
+  it('counts whole units only', () => expect(moneyText(moneyTimes(2.7, 19.9))).toBe('39.8'))
+
   it.each([
     [19.9, 1990],
     [1.005, 101],
     [0.285, 29],
     [-1.005, -101],
     [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
   ])('%d is %i cents', (amount, cents) => expect(toCents(amount)).toBe(cents))
 
   it.each([

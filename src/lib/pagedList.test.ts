@@ -9,6 +9,7 @@ import {
   readDataList,
   readPagedReply,
   readRowsIfAny,
+  readSuccessPage,
   usePagedList,
   type PageAnswer,
   type PageReading,
@@ -47,7 +48,7 @@ describe('counted paging', () => {
     ['5 records', times(3, records(5)), [1, 2, 2], [5, 5, 5], [false, true, true]],
     ['10 records', times(2, records(10)), [1, 2], [10, 10], [false, true]],
     ['25 records', times(5, records(25)), [1, 2, 3, 4, 4], [10, 20, 25, 25, 25], [false, false, false, true, true]],
-    // With "===" the list would never end: 20 held never equals 15.
+    // Page 3 comes empty and ends the list; the test below ends one whose page 3 still brings rows.
     [
       'a total that shrinks under the rows held',
       [records(25), records(25), records(15), records(15)],
@@ -68,6 +69,14 @@ describe('counted paging', () => {
     state = mergePage('counted', state, { rows: [], total: 25 })
     expect(state).toMatchObject({ pageNum: 2, finished: true })
     expect(state.rows).toHaveLength(10)
+  })
+
+  it('ends when the total shrinks under the rows held while a page still brings rows', () => {
+    let state = initialState<Row>()
+    for (const pageNum of [1, 2]) state = mergePage('counted', state, servePage(records(25), pageNum))
+    state = mergePage('counted', state, { rows: records(5), total: 15 })
+    expect(state).toMatchObject({ pageNum: 3, total: 15, finished: true })
+    expect(state.rows).toHaveLength(20)
   })
 })
 
@@ -96,6 +105,12 @@ describe('page-advancing paging', () => {
     for (let i = 0; i < 3; i++) state = mergePage('advancing', state, servePage(records(25), state.pageNum))
     state = mergePage('advancing', state, servePage(records(27), state.pageNum))
     expect(state.rows.map((r) => r.id)).toEqual(records(27).map((r) => r.id))
+  })
+
+  it('takes the fresh first page of a short list that grew, without a row gone since', () => {
+    let state = mergePage('advancing', initialState<Row>(), servePage(records(5), 1))
+    state = mergePage('advancing', state, servePage(records(7).slice(1), 1))
+    expect(state.rows.map((r) => r.id)).toEqual([2, 3, 4, 5, 6, 7])
   })
 
   it('takes an empty page of a list that emptied in place of its rows', () => {
@@ -141,6 +156,13 @@ describe('filled paging', () => {
     state = mergePage('filled', state, { rows: [], total: 25 })
     expect(state).toMatchObject({ pageNum: 2, finished: true })
   })
+
+  it('ends when the total shrinks under the rows held while a page still brings rows', () => {
+    let state = mergePage('filled', initialState<Row>(), { rows: records(10), total: 25 })
+    state = mergePage('filled', state, { rows: records(5), total: 12 })
+    expect(state).toMatchObject({ pageNum: 2, total: 12, finished: true })
+    expect(state.rows).toHaveLength(15)
+  })
 })
 
 describe('reading answers', () => {
@@ -155,6 +177,14 @@ describe('reading answers', () => {
     ['a text body', '<html>', { type: 'error' }],
   ])('a paged answer with %s', (_name, reply, reading) => {
     expect(readPagedReply(reply)).toEqual(reading)
+  })
+
+  it.each([
+    ['code "200"', { code: '200', rows: [{ id: 1 }, null], total: 1 }, { type: 'page', rows: [{ id: 1 }], total: 1 }],
+    ['code 500', { code: 500, rows: [{ id: 1 }], total: 1 }, { type: 'none' }],
+    ['a text body', '<html>', { type: 'none' }],
+  ])('a success-only page reader with %s', (_name, reply, reading) => {
+    expect(readSuccessPage(reply)).toEqual(reading)
   })
 
   it('takes rows whatever the code, and nothing from an answer without rows', () => {

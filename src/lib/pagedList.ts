@@ -150,6 +150,12 @@ export function readPagedReply<T>(reply: unknown): PageReading<T> {
   return { type: 'page', rows: rowsOf<T>(reply.rows), total: toCount(reply.total) }
 }
 
+/** A paged answer taken on `code` 200; any other answer leaves the list as it was, silently. */
+export function readSuccessPage<T>(reply: unknown): PageReading<T> {
+  const reading = readPagedReply<T>(reply)
+  return reading.type === 'page' ? reading : { type: 'none' }
+}
+
 /** A paged answer taken whenever it carries `rows`, whatever its code. */
 export function readRowsIfAny<T>(reply: unknown): PageReading<T> {
   if (!isRecord(reply) || !Array.isArray(reply.rows)) return { type: 'none' }

@@ -15,6 +15,8 @@ describe('tab rule by the stored loginUser', () => {
     ['a text that does not parse', '{oops', null],
     ['no userType', '{"userName":"x"}', null],
     ['an empty userType', '{"userType":""}', null],
+    ['a blank userType', '{"userType":"  "}', null],
+    ['a padded type " 11 "', '{"userType":" 11 "}', all],
     ['a JSON string', '"10"', null],
   ])('%s', (_name, stored, expected) => {
     expect(tabVisibility(stored)).toEqual(expected)

@@ -1,9 +1,8 @@
 import dayjs from 'dayjs'
 import { parkOrder, type ParkingOrderRow } from '@/api/api'
-import { isSuccessReply } from '@/lib/actionRunner'
 import { sameCode } from '@/lib/codes'
 import { handOverQuery } from '@/lib/handOver'
-import { toCount, usePagedList, type PageReading } from '@/lib/pagedList'
+import { readSuccessPage, usePagedList } from '@/lib/pagedList'
 import * as records from '@/lib/records'
 import { shownText } from '@/lib/text'
 
@@ -46,21 +45,14 @@ export function cardTarget(row: OrderCard): string | null {
 export const renewalTarget = (row: OrderCard) => `${FORM}?${handOverQuery(row)}&type=3`
 export const newOrderTarget = `${FORM}?type=0`
 
-// A refused page leaves the orders as they were; the request layer has told the user.
-function readOrders(reply: unknown): PageReading<OrderCard> {
-  if (!isSuccessReply(reply)) return { type: 'none' }
-  const { rows, total } = reply as { rows?: unknown; total?: unknown }
-  const list = Array.isArray(rows) ? rows.filter((r): r is OrderCard => typeof r === 'object' && r !== null) : []
-  return { type: 'page', rows: list, total: toCount(total) }
-}
-
 /** The user's parking orders, page by page. */
 export function useParkingOrders() {
   return usePagedList<OrderCard>({
     // Short pages still move on: the list ends once it holds `total` rows.
     rule: 'filled',
     fetch: ({ pageNum, pageSize }) => parkOrder(pageSize, pageNum, records.userId()),
-    read: readOrders,
+    // A refused page leaves the list as it was; the request layer has told the user.
+    read: readSuccessPage,
     prepare: (rows) => {
       const now = Date.now()
       for (const row of rows) if (isUnpaid(row)) row.newUpdateTime = minutesLeft(row.updateTime, now)

@@ -1,5 +1,4 @@
-import dayjs from 'dayjs'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePrompts, installPrompts } from '@/platform/prompts'
 import { createFakeStorage, installStorage } from '@/platform/storage'
 import { createFakeWechat, installWechat, type WechatPayResult } from '@/platform/wechat'
@@ -67,17 +66,19 @@ async function rental(f: Awaited<ReturnType<typeof openForm>>, packageIndex: num
 }
 
 describe('the payment form', () => {
+  // Every date the form works out counts from today.
+  const today = new Date('2025-03-10T09:30:00')
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: today }))
   afterEach(() => vi.useRealTimers())
-  const nextYear = () => `${dayjs().year() + 1}-${dayjs().format('MM-DD')}`
 
   it('a new yearly rental: one year from today, amount 1 × the unit fee, paid and left', async () => {
     const f = await openForm(0)
     await rental(f, 0)
     expect(f.form.timeNumber).toBe('1')
-    expect(f.form.endTime).toBe(nextYear())
+    expect(f.form.endTime).toBe('2026-03-10')
     await settle()
     expect(f.form.money).toBe('1200')
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'], now: today })
     await f.pay()
     expect(f.toasts()).toEqual(['支付成功'])
     const body = f.service.requests.find((r) => r.url.endsWith('/wechat/pay'))?.body
@@ -90,7 +91,7 @@ describe('the payment form', () => {
       purchasePackage: 0,
       yearMonth: '1',
       staffPropertyId: 61,
-      endDate: nextYear(),
+      endDate: '2026-03-10',
       openId: 'fixture-open-id',
     })
     expect(f.wx.payments).toEqual([
@@ -108,13 +109,13 @@ describe('the payment form', () => {
     await settle()
     f.changeDuration('15')
     expect(f.form.timeNumber).toBe('12')
-    expect(f.form.endTime).toBe(addMonths(dayjs().format('YYYY-MM-DD'), 12))
+    expect(f.form.endTime).toBe('2026-03-10')
     expect(f.form.money).toBe('1800')
     f.changeDuration('0')
     await settle()
     expect(f.form.timeNumber).toBe('')
     expect(f.form.money).toBe('0')
-    expect(f.form.endTime).toBe(dayjs().format('YYYY-MM-DD'))
+    expect(f.form.endTime).toBe('2025-03-10')
     await f.pay()
     f.changeDuration('00')
     await settle()
@@ -157,7 +158,7 @@ describe('the payment form', () => {
     expect(f.form).toMatchObject({ goTime: false, money: '450', timeNumber: '3', staffName: '租', packageName: '包月' })
     expect(f.form.packageList.map((p) => p.name)).toEqual(['包年', '包月'])
     f.pickPackage(1)
-    expect(f.form.endTime).toBe(addMonths(dayjs().format('YYYY-MM-DD'), 3))
+    expect(f.form.endTime).toBe('2025-06-10')
     await settle()
     expect(f.form.money).toBe('450')
     await f.pay()

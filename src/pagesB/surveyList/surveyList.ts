@@ -7,7 +7,7 @@ import { answerOf } from '@/lib/answer'
 import { sameCode } from '@/lib/codes'
 import { dictLabel } from '@/lib/dicts'
 import { handOverQuery } from '@/lib/handOver'
-import { toCount, usePagedList, type PageReading } from '@/lib/pagedList'
+import { readSuccessPage, usePagedList } from '@/lib/pagedList'
 import * as records from '@/lib/records'
 
 export const AUDIT_STATES = [
@@ -21,20 +21,14 @@ export const auditState = (status: unknown) => AUDIT_STATES.find((s) => sameCode
 export const detailTarget = (row: VehicleCard) => `/pagesB/surveyList/propertyDetail?${handOverQuery(row)}&type=1`
 export const addTarget = '/pagesB/surveyList/propertyList?type=2'
 
-function readVehicles(reply: unknown): PageReading<VehicleCard> {
-  if (!isSuccessReply(reply)) return { type: 'none' }
-  const { rows, total } = reply as { rows?: unknown; total?: unknown }
-  const list = Array.isArray(rows) ? rows.filter((r): r is VehicleCard => typeof r === 'object' && r !== null) : []
-  return { type: 'page', rows: list, total: toCount(total) }
-}
-
 /** The user's vehicle submissions, page by page, each labelled once its dictionaries answer. */
 export function useVehicleList() {
   const list = usePagedList<VehicleCard>({
     // Short pages still move on: the list ends once it holds `total` rows.
     rule: 'filled',
     fetch: ({ pageNum, pageSize }) => staffProperty(pageSize, pageNum, records.userId()),
-    read: readVehicles,
+    // A refused page leaves the list as it was; the request layer has told the user.
+    read: readSuccessPage,
     prepare: (rows) => void label(new Set(rows)),
   })
 

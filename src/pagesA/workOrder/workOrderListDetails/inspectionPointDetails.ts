@@ -4,7 +4,7 @@ import { outcomeOf, succeeded } from '@/lib/actionRunner'
 import { readStoredHandOver, recordId } from '@/lib/handOver'
 import { StoreKey } from '@/lib/storeKeys'
 import { shownText } from '@/lib/text'
-import { ble } from '@/platform/ble'
+import { readOneTag } from '@/lib/tagRead'
 import { nfc } from '@/platform/nfc'
 import { onHide } from '@/platform/pages'
 import { showMsg } from '@/platform/routines'
@@ -31,14 +31,7 @@ export function usePointSettings() {
 
   const onTag = (tagId: string) => void bind(tagId)
 
-  async function readTag(): Promise<void> {
-    if (ble.bleStatu) {
-      await ble.writeBLECharacteristicValue(onTag)
-      return
-    }
-    await nfc.listenNFCStatus()
-    nfc.readData(onTag)
-  }
+  const readTag = () => readOneTag(onTag)
 
   // A tag held to the phone after the page went away binds nothing.
   onHide(() => nfc.release(onTag))

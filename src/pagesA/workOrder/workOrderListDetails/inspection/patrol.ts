@@ -5,7 +5,7 @@ import { isRefused } from '@/api/request'
 import { getInspectionRecordList, isInspectionRecord, type PointRecord } from '@/api/workOrder'
 import { readPagedReply, usePagedList } from '@/lib/pagedList'
 import { userId } from '@/lib/records'
-import { ble } from '@/platform/ble'
+import { readOneTag } from '@/lib/tagRead'
 import { nfc } from '@/platform/nfc'
 import { navigateTo } from '@/platform/pages'
 import { showMsg } from '@/platform/routines'
@@ -119,14 +119,7 @@ export function usePatrol() {
   // The tag is only held: a point's code, not its tag, is what the order check takes.
   const onTag = (id: string) => void (tagId.value = id)
 
-  async function readTag(): Promise<void> {
-    if (ble.bleStatu) {
-      await ble.writeBLECharacteristicValue(onTag)
-      return
-    }
-    await nfc.listenNFCStatus()
-    nfc.readData(onTag)
-  }
+  const readTag = () => readOneTag(onTag)
 
   /** A hidden page lets go of its armed read. */
   const hide = () => nfc.release(onTag)
