@@ -40,11 +40,12 @@ test.describe('owner details', () => {
 
     await expect(valueOf(page, '业主信息', '姓名')).toHaveText('王一')
     await fixtures.logged('/api/estate/v2/dict/', 4)
-    expect(await sent(fixtures, '/dict/')).toEqual([
-      '/dict/dictType/sys_oldman_huzhu',
+    // The dictionaries go out together, so they may arrive in any order.
+    expect((await sent(fixtures, '/dict/')).sort()).toEqual([
       '/dict/dictType/sys_certificate',
-      '/dict/dictType/vehicle_type',
+      '/dict/dictType/sys_oldman_huzhu',
       '/dict/dictType/sys_vehicle_color',
+      '/dict/dictType/vehicle_type',
     ])
     expect(await sent(fixtures, '/owner/detail')).toEqual(['/owner/detail?ownerId=1&communityId=101'])
     await expect(page.locator('.app-loading:visible')).toHaveCount(0)
@@ -221,7 +222,10 @@ test.describe('vehicle details', () => {
     expect(await sent(fixtures, '/vehicle/detail')).toEqual(['/vehicle/detail?vehicleId=1&accountId=301&accountType=1'])
     await expect(page.locator('.app-loading:visible')).toHaveCount(0)
     await fixtures.logged('/api/estate/v2/dict/', 2)
-    expect(await sent(fixtures, '/dict/')).toEqual(['/dict/dictType/sys_vehicle_color', '/dict/dictType/vehicle_type'])
+    expect((await sent(fixtures, '/dict/')).sort()).toEqual([
+      '/dict/dictType/sys_vehicle_color',
+      '/dict/dictType/vehicle_type',
+    ])
     await expectValues(page, [
       ['车主信息', '性别', '男'],
       ['车辆信息', '车牌号', '京A10001'],
