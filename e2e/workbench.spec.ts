@@ -92,13 +92,16 @@ test.describe('the workbench', () => {
     await expect(headings(page)).toHaveText(['通行数据', '当日工单统计', '本月待办任务', '公共水电', '小区收益'])
     // The headings follow the grants, not the answers.
     await fixtures.logged('/api/estate/v2/wrokTable/', 5)
-    expect(await benchCalls(fixtures)).toEqual([
-      '/api/estate/v2/wrokTable/dataSta?communityId=101',
-      '/api/estate/v2/wrokTable/orderSta/appraise?communityId=101&executorBy=13800000011',
-      '/api/estate/v2/wrokTable/getMonthDbOrder?communityId=101',
-      `${METER}?communityId=101&energyConsumptionType=0&meterReadingTime=2025-12`,
-      '/api/estate/v2/wrokTable/getFoundData?communityId=101&date=2026-01',
-    ])
+    // The five go out together, so they may arrive in any order.
+    expect((await benchCalls(fixtures)).sort()).toEqual(
+      [
+        '/api/estate/v2/wrokTable/dataSta?communityId=101',
+        '/api/estate/v2/wrokTable/orderSta/appraise?communityId=101&executorBy=13800000011',
+        '/api/estate/v2/wrokTable/getMonthDbOrder?communityId=101',
+        `${METER}?communityId=101&energyConsumptionType=0&meterReadingTime=2025-12`,
+        '/api/estate/v2/wrokTable/getFoundData?communityId=101&date=2026-01',
+      ].sort(),
+    )
     await expect(bench(page).locator('.bench-traffic .bench-column')).toHaveText([
       '今日行人326人',
       '今日车行118辆',
