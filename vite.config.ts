@@ -13,6 +13,7 @@ import { firstPagePreload } from './build/firstPage.ts'
 import { iconFontSubset } from './build/iconFont.ts'
 import { requireCameraKey } from './build/settings.ts'
 import { sourceFiles } from './build/sources.ts'
+import { CONFIG_DEFAULTS } from './src/configDefaults.ts'
 import { StoreKey } from './src/lib/storeKeys.ts'
 
 // The app's sources and Vant's component modules, which the build reads.
@@ -64,8 +65,9 @@ export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   requireCameraKey(command, mode, env)
   // The file host's base as src/config.ts reads it; its pictures sit below "/statics/".
-  const imageurl = env.VITE_IMAGE_URL || '/files/'
-  const serviceBase = env.VITE_STAFF_SERVICE_BASE || '/api'
+  const imageurl = env.VITE_IMAGE_URL || CONFIG_DEFAULTS.imageurl
+  const serviceBase = env.VITE_STAFF_SERVICE_BASE || CONFIG_DEFAULTS.staffServiceBase
+  const residentBase = env.VITE_RESIDENT_SERVICE_BASE || CONFIG_DEFAULTS.residentServiceBase
   const firstPages = {
     'pages/login/login': {
       module: 'src/pages/login/login.vue',
@@ -90,7 +92,7 @@ export default defineConfig(({ mode, command }) => {
         serviceBase,
         fileBase: imageurl,
       }),
-      contentPolicy({ fileHost: imageurl, serviceBases: [serviceBase, env.VITE_RESIDENT_SERVICE_BASE || '/resident'] }),
+      contentPolicy({ fileHost: imageurl, serviceBases: [serviceBase, residentBase] }),
     ],
     resolve: { alias: { '@': src } },
     // The dev server and the unit tests talk to the fixture player page.

@@ -1,0 +1,8 @@
+// The settings' values when the build is given none: the fixture services of `npm run dev`. The
+// build's own config reads them too, so the start script and the content policy name the same
+// addresses as the app.
+export const CONFIG_DEFAULTS = {
+  staffServiceBase: '/api',
+  residentServiceBase: '/resident',
+  imageurl: '/files/',
+} as const
