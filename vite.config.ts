@@ -9,6 +9,7 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 import { FIXTURE_CAMERA_DES_KEY } from './fixtures/cameraKey.js'
 import { fixtureServices } from './fixtures/plugin.ts'
 import { contentPolicy } from './build/contentPolicy.ts'
+import { fetchAheadFiles } from './build/fetchAhead.ts'
 import { firstPagePreload } from './build/firstPage.ts'
 import { iconFontSubset } from './build/iconFont.ts'
 import { requireCameraKey } from './build/settings.ts'
@@ -92,6 +93,7 @@ export default defineConfig(({ mode, command }) => {
         serviceBase,
         fileBase: imageurl,
       }),
+      fetchAheadFiles(src),
       contentPolicy({ fileHost: imageurl, serviceBases: [serviceBase, residentBase] }),
     ],
     resolve: { alias: { '@': src } },

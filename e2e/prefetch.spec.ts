@@ -1,0 +1,114 @@
+import type { Page, Request } from '@playwright/test'
+import { expect, openApp, test, topPage } from './fixtures'
+import { signedInStore } from './staffSession'
+
+// Once the first page has settled, a tab fetches ahead, without running it, the code of what a
+// tap there opens: the work-order details, the personal centre's pages, the workbench and its
+// chart library.
+
+const WORK_ORDERS = 'pages/workOrder/workOrder'
+const DETAIL = 'pagesA/workOrder/workOrderListDetails/reportingWarranty'
+const CHARTS = /\/assets\/WorkbenchChart-[\w-]+\.js$/
+
+/** The app's code files asked for from now on (scripts and styles), as the browser asked. */
+function watchCode(page: Page) {
+  const asked: Request[] = []
+  const done = new Set<Request>()
+  page.on('request', (r) => void (new URL(r.url()).pathname.startsWith('/assets/') && asked.push(r)))
+  page.on('requestfinished', (r) => void done.add(r))
+  return {
+    urls: () => asked.map((r) => new URL(r.url()).pathname),
+    /** Waits until a file like this has come. */
+    came: (pattern: RegExp) =>
+      expect.poll(() => asked.some((r) => pattern.test(r.url()) && done.has(r)), { message: `${pattern}` }).toBe(true),
+  }
+}
+
+const tab = (page: Page, text: string) => page.locator('.tab-bar-item', { hasText: text })
+const rows = (page: Page) => topPage(page).locator('.order-card')
+
+test('the code fetched ahead is the code the pages then open with, each file asked once', async ({
+  page,
+  fixtures: _,
+}) => {
+  const code = watchCode(page)
+  await openApp(page, WORK_ORDERS, await signedInStore(page))
+  await expect(rows(page)).toHaveCount(10)
+  // The chart library comes last: the tab's own pushes first.
+  await code.came(CHARTS)
+  const ahead = code.urls()
+  expect(ahead.some((url) => /\/reportingWarranty-[\w-]+\.js$/.test(url))).toBe(true)
+
+  /** What a tap asks for of the app's code until its page shows: nothing, when all came ahead. */
+  const askedBy = async (open: () => Promise<void>) => {
+    const from = code.urls().length
+    await open()
+    return code.urls().slice(from)
+  }
+  expect(
+    await askedBy(async () => {
+      await rows(page).first().click()
+      await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+      await expect(topPage(page).locator('.detail-section').first()).toBeVisible()
+    }),
+  ).toEqual([])
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  expect(
+    await askedBy(async () => {
+      await tab(page, '工作台').click()
+      await expect(topPage(page).locator('.bench-ring canvas')).toBeVisible()
+    }),
+  ).toEqual([])
+
+  // The personal centre's own pages come once it has shown.
+  await tab(page, '我的').click()
+  await code.came(/\/myInfo-[\w-]+\.js$/)
+  expect(
+    await askedBy(async () => {
+      await topPage(page).locator('.my-profile').click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pagesB/myInfo/myInfo')
+      await expect(topPage(page).locator('.detail-section').first()).toBeVisible()
+    }),
+  ).toEqual([])
+
+  const urls = code.urls()
+  expect(urls.filter((url, i) => urls.indexOf(url) !== i)).toEqual([])
+})
+
+/** Runs once the phone has been idle twice over: a start's fetching ahead has begun by then. */
+const idle = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))))
+
+test('a start where the browser asks to save data fetches nothing ahead', async ({ page, fixtures: _ }) => {
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'connection', { get: () => ({ saveData: true }) }),
+  )
+  const code = watchCode(page)
+  await openApp(page, WORK_ORDERS, await signedInStore(page))
+  await expect(rows(page)).toHaveCount(10)
+  await code.came(/\/pagesAhead-[\w-]+\.js$/)
+  await idle(page)
+  expect(code.urls().filter((url) => /\/(reportingWarranty|WorkbenchChart)-/.test(url))).toEqual([])
+
+  // The page then asks for its code as it opens.
+  await rows(page).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+  await expect(topPage(page).locator('.detail-section').first()).toBeVisible()
+})
+
+test('a page whose code failed to come ahead asks for it as it opens', async ({ page, fixtures: _ }) => {
+  let failed = 0
+  await page.route(/\/assets\/reportingWarranty-[\w-]+\.js$/, (route) =>
+    failed++ ? route.continue() : route.abort('connectionreset'),
+  )
+  const code = watchCode(page)
+  await openApp(page, WORK_ORDERS, await signedInStore(page))
+  await expect(rows(page)).toHaveCount(10)
+  await code.came(CHARTS)
+  expect(failed).toBe(1)
+
+  await rows(page).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
+  await expect(topPage(page).locator('.detail-section').first()).toBeVisible()
+  expect(failed).toBe(2)
+})

@@ -1,0 +1,47 @@
+import { NETWORK_TIMEOUT_MS } from './config'
+import { fetchAhead } from './platform/pages/fetchAhead'
+import { tabBar } from './routes'
+
+// What a first tap on a tab most often opens, and waits for on its first open: the workbench
+// (its page and its chart library, from any tab whose bar shows it), a work-order row's detail,
+// the personal centre's pages. Only fetched, never run: running code ahead would hold the main
+// thread while the user may tap, and a page's styles would apply to the whole document.
+
+// Named in full: the build writes the files of only the modules named here (build/fetchAhead.ts).
+
+const WORKBENCH = 'pages/workbench/workbench'
+const workbenchCode = ['pages/workbench/workbench.vue', 'components/workbench/WorkbenchChart.vue']
+
+/** Each tab's pushes, the likeliest first (the work-order tab's categories in their order). */
+const pushes: Record<string, string[]> = {
+  'pages/workOrder/workOrder': [
+    'pagesA/workOrder/workOrderListDetails/reportingWarranty.vue',
+    'pagesA/workOrder/workOrderListDetails/workOrderListDetails.vue',
+    'pagesA/workOrder/workOrderListDetails/patrolDetail.vue',
+    'pagesA/workOrder/workOrderListDetails/inspectionDetail.vue',
+    'pagesA/workOrder/workOrderListDetails/patrolWorkOrder.vue',
+    'pagesA/workOrder/workOrderListDetails/cleaningWorkOrder.vue',
+    'pagesA/workOrder/workOrderListDetails/meterReading.vue',
+    'pagesA/workOrder/workOrderListDetails/deliverWaterDetail.vue',
+    'pagesA/workOrder/workOrderListDetails/inspection/orderDetail.vue',
+    'pagesA/workOrder/workOrderListDetails/uploadClean.vue',
+  ],
+  'pages/my/my': [
+    'pagesB/myInfo/myInfo.vue',
+    'pagesB/surveyList/surveyList.vue',
+    'pagesB/inquirySalary/inquirySalary.vue',
+    'pagesB/legalDocument/legalDocument.vue',
+  ],
+}
+
+/** The modules whose code is fetched ahead while this route shows. */
+export function modulesAhead(route: string, tabVisible: readonly boolean[]): string[] {
+  const tab = tabBar.findIndex((item) => item.path === route)
+  if (tab < 0) return []
+  const workbenchShown = tabVisible[tabBar.findIndex((item) => item.path === WORKBENCH)]
+  return [...(pushes[route] ?? []), ...(route !== WORKBENCH && workbenchShown ? workbenchCode : [])]
+}
+
+export function fetchPagesAhead(route: string, tabVisible: readonly boolean[]): void {
+  fetchAhead(modulesAhead(route, tabVisible), NETWORK_TIMEOUT_MS)
+}
