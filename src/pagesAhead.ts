@@ -1,4 +1,6 @@
 import { NETWORK_TIMEOUT_MS } from './config'
+import { whenIdle } from './platform/idle'
+import { addGlobalShowHook, type Navigator } from './platform/pages'
 import { fetchAhead } from './platform/pages/fetchAhead'
 import { tabBar } from './routes'
 
@@ -42,6 +44,13 @@ export function modulesAhead(route: string, tabVisible: readonly boolean[]): str
   return [...(pushes[route] ?? []), ...(route !== WORKBENCH && workbenchShown ? workbenchCode : [])]
 }
 
-export function fetchPagesAhead(route: string, tabVisible: readonly boolean[]): void {
-  fetchAhead(modulesAhead(route, tabVisible), NETWORK_TIMEOUT_MS)
+/**
+ * From now on (the first page's show has settled), each page shown fetches ahead, once the phone
+ * is idle, the code of what a tap there may open; the page on top now at once.
+ */
+export function startFetchingAhead(navigator: Navigator): void {
+  const ahead = () =>
+    fetchAhead(modulesAhead(navigator.top.value?.route.path ?? '', navigator.tabVisible), NETWORK_TIMEOUT_MS)
+  ahead()
+  addGlobalShowHook(() => whenIdle(ahead))
 }
