@@ -4,6 +4,8 @@ import { defineComponent, h, ref } from 'vue'
 import type { EChartsCoreOption } from 'echarts/core'
 import { init } from './echarts'
 import WorkbenchChart from './WorkbenchChart.vue'
+import BenchPicture from './BenchPicture.vue'
+import { provideChartsFirst } from './chartsFirst'
 
 vi.mock('./echarts', () => ({ init: vi.fn() }))
 
@@ -154,5 +156,43 @@ describe('WorkbenchChart', () => {
   it('has no legend without entries', () => {
     const page = mount(WorkbenchChart, { props: { option: ring, legend: [] } })
     expect(page.find('.chart-legend').exists()).toBe(false)
+  })
+})
+
+describe('the pictures beside the charts', () => {
+  /** A page of two charts and a picture, waiting for `due` charts. */
+  const page = (due: number, chartCode: Promise<unknown>) =>
+    mount(
+      defineComponent(() => {
+        provideChartsFirst(() => due, chartCode)
+        return () => [
+          h(WorkbenchChart, { option: gauge }),
+          h(WorkbenchChart, { option: ring }),
+          h(BenchPicture, { name: 'work1.png' }),
+        ]
+      }),
+    )
+  const src = (shown: ReturnType<typeof page>) => shown.find('img').attributes('src')
+  const coming = new Promise(() => undefined)
+
+  it('load once both charts have drawn and their frames have been painted', async () => {
+    const shown = page(2, coming)
+    expect(src(shown)).toBeUndefined()
+    await nextTurn()
+    await nextTurn()
+    // The ring has drawn, its frame not yet painted.
+    expect(charts).toHaveLength(2)
+    expect(src(shown)).toBeUndefined()
+    await nextTurn()
+    expect(src(shown)).toMatch(/\/statics\/estate\/estate\/work1\.png$/)
+  })
+
+  it.each([
+    ['no chart is shown', 0, () => coming],
+    ["the charts' code did not load", 2, () => Promise.reject(new Error('lost'))],
+  ])('load at once where %s', async (_, due, chartCode) => {
+    const shown = page(due, chartCode())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(src(shown)).toMatch(/work1\.png$/)
   })
 })
