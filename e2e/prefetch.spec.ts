@@ -8,7 +8,8 @@ import { signedInStore } from './staffSession'
 
 const WORK_ORDERS = 'pages/workOrder/workOrder'
 const DETAIL = 'pagesA/workOrder/workOrderListDetails/reportingWarranty'
-const CHARTS = /\/assets\/WorkbenchChart-[\w-]+\.js$/
+// The chart library's styles: the last file the work-order tab fetches ahead.
+const LAST = /\/assets\/WorkbenchChart-[\w-]+\.css$/
 
 /** The app's code files asked for from now on (scripts and styles), as the browser asked. */
 function watchCode(page: Page) {
@@ -34,10 +35,14 @@ test('the code fetched ahead is the code the pages then open with, each file ask
   const code = watchCode(page)
   await openApp(page, WORK_ORDERS, await signedInStore(page))
   await expect(rows(page)).toHaveCount(10)
-  // The chart library comes last: the tab's own pushes first.
-  await code.came(CHARTS)
+  // The tab's own pushes first, the workbench and its chart library last.
+  await code.came(LAST)
   const ahead = code.urls()
-  expect(ahead.some((url) => /\/reportingWarranty-[\w-]+\.js$/.test(url))).toBe(true)
+  for (const file of [/\/reportingWarranty-[\w-]+\.js$/, /\/workbench-[\w-]+\.js$/, /\/WorkbenchChart-[\w-]+\.js$/])
+    expect(
+      ahead.some((url) => file.test(url)),
+      `${file}`,
+    ).toBe(true)
 
   /** What a tap asks for of the app's code until its page shows: nothing, when all came ahead. */
   const askedBy = async (open: () => Promise<void>) => {
@@ -60,9 +65,9 @@ test('the code fetched ahead is the code the pages then open with, each file ask
     }),
   ).toEqual([])
 
-  // The personal centre's own pages come once it has shown.
+  // The personal centre's own pages come once it has shown, the legal documents' last.
   await tab(page, '我的').click()
-  await code.came(/\/myInfo-[\w-]+\.js$/)
+  await code.came(/\/legalDocument-[\w-]+\.css$/)
   expect(
     await askedBy(async () => {
       await topPage(page).locator('.my-profile').click()
@@ -104,7 +109,7 @@ test('a page whose code failed to come ahead asks for it as it opens', async ({ 
   const code = watchCode(page)
   await openApp(page, WORK_ORDERS, await signedInStore(page))
   await expect(rows(page)).toHaveCount(10)
-  await code.came(CHARTS)
+  await code.came(LAST)
   expect(failed).toBe(1)
 
   await rows(page).first().click()

@@ -15,13 +15,17 @@ import { chromiumArgs, chromiumPath } from './chromium.mjs'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4300)
 const FLOOR_PORT = APP_PORT + 1
+const TAPS_FLOOR_PORT = APP_PORT + 2
 const root = resolve(import.meta.dirname, '..')
-// The floor lives in shared/ beside the repository (or beside the worktrees' folder).
-const floorSource =
-  process.env.PERF_FLOOR ??
-  [resolve(root, '../shared/perf-floor'), resolve(root, '../../shared/perf-floor')].find((p) => existsSync(p))
+// The floors live in shared/ beside the repository (or beside the worktrees' folder).
+const shared = (name) =>
+  [resolve(root, '../shared', name), resolve(root, '../../shared', name)].find((p) => existsSync(p))
+const floorSource = process.env.PERF_FLOOR ?? shared('perf-floor')
+// The floor for taps: the floor with a two-tab bar, a list, a pushed detail and a popup.
+const tapsFloorSource = process.env.PERF_FLOOR_TAPS ?? shared('perf-floor-taps')
 const appUrl = `http://127.0.0.1:${APP_PORT}`
 const floorUrl = `http://127.0.0.1:${FLOOR_PORT}`
+const tapsFloorUrl = `http://127.0.0.1:${TAPS_FLOOR_PORT}`
 
 // Lighthouse's mobile profile: 1.6 Mbps down, 150 ms round trip, 4x slower CPU. The page-level
 // measurements below apply the same network as DevTools throttling does.
@@ -108,7 +112,10 @@ async function signedInStore(base) {
   return loginStore(await reply.json())
 }
 
-/** A fresh page (in a window of its own if asked), the store seeded (on the origin, without loading the app). */
+/**
+ * A fresh page of a browser or of a browser context (in a window of its own if asked), the store
+ * seeded (on the origin, without loading the app).
+ */
 async function freshPage(browser, base, store, session, window = false) {
   const page = await browser.newPage(window ? { type: 'window' } : undefined)
   if (!store && !session) return page
@@ -245,6 +252,76 @@ async function longestTask(base, store, open, ready, reloads = false) {
   }
 }
 
+/**
+ * From the release of a tap to the end of the first frame that shows what it opens (4x CPU): the
+ * page is opened at `route` in a browser context of its own (nothing of it in any cache), left to
+ * settle, then `target` is tapped; `shown` are the selectors that all match once the result is on
+ * screen. Each frame looks for them before it is drawn; the task after the frame that first finds
+ * them is the end of that frame.
+ */
+async function tapToFrame(browser, base, store, route, target, shown) {
+  const context = await browser.createBrowserContext()
+  try {
+    const page = await freshPage(context, base, store)
+    await throttle(page, false)
+    await page.goto(`${base}/${route}`)
+    await page.waitForSelector(target, { timeout: 60000 })
+    // The first page's start is over, what it fetches ahead included.
+    await settle(page)
+    await page.evaluate((selectors) => {
+      window.__tap = new Promise((done) => {
+        let released
+        addEventListener('touchend', (event) => (released = event.timeStamp), { capture: true, once: true })
+        const look = () => {
+          if (released !== undefined && selectors.every((s) => document.querySelector(s)))
+            setTimeout(() => done(performance.now() - released))
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      })
+    }, shown)
+    const box = await (await page.$(target)).boundingBox()
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    return await page.evaluate(() =>
+      Promise.race([
+        window.__tap,
+        new Promise((_, fail) => setTimeout(() => fail(new Error('nothing shown in 30 s')), 30000)),
+      ]),
+    )
+  } finally {
+    await context.close()
+  }
+}
+
+/** The page on top of the app's stack. */
+const top = 'section.page[data-active="true"]'
+
+/** The first opens measured, each beside the floor's tap of the same kind. */
+const TAPS = {
+  floorTab: [tapsFloorUrl, '', '.van-tabbar-item:nth-child(2)', ['.van-cell--clickable']],
+  floorPush: [
+    tapsFloorUrl,
+    '#/list',
+    '.van-cell--clickable',
+    ['.van-nav-bar__arrow', '.van-cell-group:not(:has(.van-cell__label)) .van-cell__value'],
+  ],
+  workbench: [appUrl, '', '.tab-bar-item:nth-child(3)', [`${top} .bench-arc canvas`, `${top} .bench-ring canvas`]],
+  row: [
+    appUrl,
+    '#/pages/workOrder/workOrder',
+    `${top} .order-card`,
+    [`${top}:not([data-route="pages/workOrder/workOrder"]) .detail-section`],
+  ],
+  profile: [
+    appUrl,
+    '#/pages/my/my',
+    `${top} .my-profile`,
+    [`${top}[data-route="pagesB/myInfo/myInfo"] .detail-section`],
+  ],
+}
+/** Rounds of the taps in a run, each tap once a round, app and floor in turn. */
+const TAP_ROUNDS = 3
+
 /** Seeds a fixture session with this many orders in the work-order tab's first list (the fixtures make them). */
 async function seedOrders(session, count) {
   const headers = { cookie: `fixture-session=${session}`, 'content-type': 'application/json' }
@@ -344,6 +421,12 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
+/** The value that this share of the values (0.9: nine in ten) do not exceed. */
+function percentile(values, share) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] : NaN
+}
+
 const figure = (value, unit) =>
   Number.isNaN(value)
     ? 'n/a'
@@ -375,16 +458,23 @@ async function main() {
   const started = Date.now()
   if (!hasChineseFont())
     print('warning: no font for Chinese text (Debian: fonts-noto-cjk); layout figures will not be those of a phone')
-  print('building the app and the floor …')
-  const floorDir = mkdtempSync(join(tmpdir(), 'bench-floor-'))
-  temps.push(floorDir)
-  cpSync(floorSource, floorDir, { recursive: true, filter: (p) => !p.includes('node_modules') && !p.includes('dist') })
-  await Promise.all([
+  print('building the app and the floors …')
+  /** A floor built in a temporary folder of its own. */
+  const buildFloor = async (source) => {
+    const dir = mkdtempSync(join(tmpdir(), 'bench-floor-'))
+    temps.push(dir)
+    cpSync(source, dir, { recursive: true, filter: (p) => !p.includes('node_modules') && !p.includes('dist') })
+    await run('npm', ['install', '--no-audit', '--no-fund'], dir)
+    await run('npm', ['run', 'build'], dir)
+    return dir
+  }
+  const [, floorDir, tapsFloorDir] = await Promise.all([
     // The production build, talking to the fixture player page.
     run('npm', ['run', 'build'], root, { ...process.env, VITE_CAMERA_DES_KEY: FIXTURE_CAMERA_DES_KEY }),
-    run('npm', ['install', '--no-audit', '--no-fund'], floorDir).then(() => run('npm', ['run', 'build'], floorDir)),
+    buildFloor(floorSource),
+    buildFloor(tapsFloorSource),
   ])
-  await Promise.all([serve(root, APP_PORT), serve(floorDir, FLOOR_PORT)])
+  await Promise.all([serve(root, APP_PORT), serve(floorDir, FLOOR_PORT), serve(tapsFloorDir, TAPS_FLOOR_PORT)])
   const store = await signedInStore(appUrl)
 
   const rows = []
@@ -395,8 +485,9 @@ async function main() {
   const again = { floor: [], home: [] }
   const task = { floor: [], bench: [] }
   const append = []
-  // BENCH_ONLY=lighthouse,again,task,append runs some of the measurements (while working on one).
-  const only = new Set((process.env.BENCH_ONLY ?? 'lighthouse,again,task,append').split(','))
+  const taps = Object.fromEntries(Object.keys(TAPS).map((name) => [name, []]))
+  // BENCH_ONLY=lighthouse,again,task,append,taps runs some of the measurements (while working on one).
+  const only = new Set((process.env.BENCH_ONLY ?? 'lighthouse,again,task,append,taps').split(','))
   // A measurement that fails (a wait that timed out on a busy machine) is reported and left out
   // of the medians, rather than losing the whole run.
   const measure = async (into, what, fn) => {
@@ -426,6 +517,21 @@ async function main() {
       )
     }
     if (only.has('append')) await measure(append, 'append', () => appendCost(store, i, [100, 500]))
+    if (only.has('taps')) {
+      // One browser for the run's taps: a browser can run twice as slow as another for its whole life.
+      const browser = await launch()
+      try {
+        for (let round = 0; round < TAP_ROUNDS; round++)
+          for (const name of ['floorTab', 'workbench', 'floorPush', 'row', 'profile']) {
+            const [base, route, target, shown] = TAPS[name]
+            await measure(taps[name], `${name} tap`, () =>
+              tapToFrame(browser, base, base === appUrl ? store : undefined, route, target, shown),
+            )
+          }
+      } finally {
+        await browser.close()
+      }
+    }
   }
   const med = (list, key) => median(list.map((r) => r[key]))
   add('sign-in layout shift', med(lh.signIn, 'cls'), med(lh.floor, 'cls'), 'cls')
@@ -444,6 +550,12 @@ async function main() {
   add('append a page at 100 rows', at100, NaN, 'ms', `work-order tab, 4x CPU, median of ${appends}`)
   add('append a page at 500 rows', at500, NaN, 'ms', `${(at500 / at100).toFixed(2)}x the cost at 100 rows`)
   add('workbench first open, longest task', median(task.bench), median(task.floor), 'ms', "floor: its page's load")
+  const p90 = (name) => figure(percentile(taps[name], 0.9), 'ms')
+  const tapRow = (label, name, floor, kind) =>
+    add(label, median(taps[name]), median(taps[floor]), 'ms', `p90 ${p90(name)} (floor ${p90(floor)}); floor: ${kind}`)
+  tapRow('workbench first open, tap to frame', 'workbench', 'floorTab', "a tab's first open")
+  tapRow('work-order row to its detail, first', 'row', 'floorPush', 'a cell to its detail')
+  tapRow('personal centre to profile, first', 'profile', 'floorPush', 'a cell to its detail')
 
   const charts = chartChunk(join(root, 'dist'))
   print(`\nmedians of ${RUNS} interleaved runs (Lighthouse mobile: 1.6 Mbps, 150 ms RTT, 4x CPU)\n`)
