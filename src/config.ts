@@ -3,6 +3,8 @@
 
 import { CONFIG_DEFAULTS } from './configDefaults'
 
+export { NETWORK_TIMEOUT_MS } from './configDefaults'
+
 /** Staff service base address (scheme, host and "/api", no trailing slash); also the upload base. */
 export const staffServiceBase: string = import.meta.env.VITE_STAFF_SERVICE_BASE || CONFIG_DEFAULTS.staffServiceBase
 /** Resident-side service base address (scheme and host). */
@@ -12,9 +14,6 @@ export const residentServiceBase: string =
 export const imageurl: string = import.meta.env.VITE_IMAGE_URL || CONFIG_DEFAULTS.imageurl
 /** Base of every upload operation. */
 export const uploadurl = staffServiceBase
-
-/** Time-out of every request, upload, download and socket connection. */
-export const NETWORK_TIMEOUT_MS = 60000
 
 /**
  * The three-character DES key shared with the camera player page (a deployment secret); a
