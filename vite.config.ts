@@ -14,7 +14,7 @@ import { firstPagePreload } from './build/firstPage.ts'
 import { iconFontSubset } from './build/iconFont.ts'
 import { requireCameraKey } from './build/settings.ts'
 import { sourceFiles } from './build/sources.ts'
-import { CONFIG_DEFAULTS } from './src/configDefaults.ts'
+import { CONFIG_DEFAULTS, NETWORK_TIMEOUT_MS } from './src/configDefaults.ts'
 import { StoreKey } from './src/lib/storeKeys.ts'
 
 // The app's sources and Vant's component modules, which the build reads.
@@ -92,6 +92,7 @@ export default defineConfig(({ mode, command }) => {
         tokenHeader: 'token',
         serviceBase,
         fileBase: imageurl,
+        timeoutMs: NETWORK_TIMEOUT_MS,
       }),
       fetchAheadFiles(src),
       contentPolicy({ fileHost: imageurl, serviceBases: [serviceBase, residentBase] }),

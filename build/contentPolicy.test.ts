@@ -22,13 +22,15 @@ const page = `<!doctype html>
 </html>`
 
 describe("the built page's content policy", () => {
-  it('comes first in the head and names the hash of each script written in the page, as the page is parsed', () => {
+  it('comes right after the charset, which it moves to the front of the head, and names the hash of each script written in the page, as the page is parsed', () => {
     const parsed = new DOMParser().parseFromString(withContentPolicy(page, relative), 'text/html')
-    const first = parsed.head.firstElementChild!
-    expect(first.getAttribute('http-equiv')).toBe('Content-Security-Policy')
+    const [charset, policy] = parsed.head.children
+    expect(charset.outerHTML).toBe('<meta charset="UTF-8">')
+    expect(policy.getAttribute('http-equiv')).toBe('Content-Security-Policy')
+    expect(parsed.head.querySelectorAll('meta[charset]')).toHaveLength(1)
     const written = [...parsed.querySelectorAll('script:not([src])')].map((s) => sha256(s.textContent!))
     expect(written).toHaveLength(2)
-    expect(directive(first.getAttribute('content')!, 'script-src')).toBe(["'self'", ...written].join(' '))
+    expect(directive(policy.getAttribute('content')!, 'script-src')).toBe(["'self'", ...written].join(' '))
   })
 
   it('hashes a script as the browser reads it, its line ends made "\\n"', () => {
@@ -64,8 +66,11 @@ describe("the built page's content policy", () => {
     )
   })
 
-  it('refuses a page whose scripts would come before it', () => {
-    expect(() => withContentPolicy('<script>x()</script><head></head>', relative)).toThrow(/no head/)
+  it('refuses a page whose scripts would come before it, or that declares no charset', () => {
+    expect(() => withContentPolicy('<script>x()</script><head><meta charset="UTF-8"></head>', relative)).toThrow(
+      /no head/,
+    )
+    expect(() => withContentPolicy('<head><title>x</title></head>', relative)).toThrow(/no charset/)
   })
 
   it('is written into the built index.html, after everything else the build puts in it, and nowhere else', () => {

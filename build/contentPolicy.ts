@@ -59,15 +59,25 @@ export function policyFor(html: string, settings: PolicySettings): string {
     .join('; ')
 }
 
-/** The page with its policy as the first thing in its head, so that it covers every script. */
+// The page's own charset declaration, with the white space of its line.
+const CHARSET = /[ \t]*(<meta\s+charset\s*=[^>]*>)[ \t]*\r?\n?/i
+
+/**
+ * The page with its charset and then its policy opening its head, before whatever other steps put
+ * there (the start script): the charset must lie whole within the page's first 1024 bytes, where a
+ * browser looks for it when the server names none, and the policy must come before every script.
+ */
 export function withContentPolicy(html: string, settings: PolicySettings): string {
   const head = /<head\b[^>]*>/i.exec(html)
   const firstScript = html.search(/<script\b/i)
   if (!head || (firstScript >= 0 && firstScript < head.index))
     throw new Error('index.html has no head before its scripts')
-  const content = policyFor(html, settings).replace(/&/g, '&amp;').replace(/"/g, '&quot;')
   const at = head.index + head[0].length
-  return `${html.slice(0, at)}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />${html.slice(at)}`
+  const charset = CHARSET.exec(html.slice(at))
+  if (!charset) throw new Error('index.html declares no charset in its head')
+  const rest = html.slice(at).replace(CHARSET, '')
+  const content = policyFor(html, settings).replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+  return `${html.slice(0, at)}\n    ${charset[1]}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />${rest}`
 }
 
 /**

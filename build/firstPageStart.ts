@@ -12,6 +12,8 @@ export interface EarlyOptions {
   serviceBase: string
   /** The file host's base: the only place a noted picture is fetched from. */
   fileBase: string
+  /** The request layer's time-out: an early request the app has not taken by then is let go. */
+  timeoutMs: number
 }
 
 /** Tells whether an address lies below a base address (the form of `below`). */
@@ -69,17 +71,42 @@ export function startFirstPage(
       const href = typeof url === 'string' && within(url, early.serviceBase)
       if (href) asked.push({ url, href })
     }
-    ;(window as { __earlyRequests?: unknown }).__earlyRequests = asked.map(({ url, href }) => {
-      // The address checked is the one fetched; the app finds the answer by the address it asks for.
-      const answer = fetch(href, { headers, credentials: 'same-origin' }).then((reply) =>
-        reply.text().then((text) => ({ status: reply.status, text })),
-      )
-      // An answer the app does not take may fail unheard.
-      answer.catch(() => undefined)
-      return { url, headers, answer }
-    })
     const shownPicture = typeof picture === 'string' && within(picture, early.fileBase)
     if (shownPicture) add('preload', shownPicture, 'image')
+    // The calls wait until the document has been parsed, when every file index.html loads has
+    // been asked for as the parser met its tag and holds its connection. Sent at once, they
+    // would take all six connections a browser opens to one HTTP/1.1 host, which the service
+    // and the app's files often share, and a slow or hung service would hold back the app's
+    // files and its frame. Over HTTP/2 the wait costs nothing: the rest of this small document
+    // parses in the same moment.
+    let parsed = (): void => undefined
+    const ready = new Promise<void>((go) => (parsed = go))
+    if (document.readyState === 'loading') document.addEventListener('readystatechange', parsed, { once: true })
+    else parsed()
+    const list: { url: string; headers: Record<string, string>; answer: Promise<unknown>; abort(): void }[] = []
+    for (const { url, href } of asked) {
+      const controller = new AbortController()
+      const entry = {
+        url,
+        headers,
+        abort: () => controller.abort(),
+        // The address checked is the one fetched; the app finds the answer by the address it asks for.
+        answer: ready.then(() => {
+          // Bounded as the app's own requests are: one the app has not taken within their
+          // time-out is let go. Once taken, the app's time-out counts from its own asking.
+          setTimeout(() => {
+            if (list.includes(entry)) entry.abort()
+          }, early.timeoutMs)
+          return fetch(href, { headers, credentials: 'same-origin', signal: controller.signal }).then((reply) =>
+            reply.text().then((text) => ({ status: reply.status, text })),
+          )
+        }),
+      }
+      // An answer the app does not take may fail unheard.
+      entry.answer.catch(() => undefined)
+      list.push(entry)
+    }
+    ;(window as { __earlyRequests?: unknown }).__earlyRequests = list
   } catch {
     // A store that cannot be read, or a record that is not JSON: the page asks for itself.
   }

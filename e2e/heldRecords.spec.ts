@@ -6,6 +6,7 @@ import { signedInStore, toast, uploadPicture, withItem } from './staffSession'
 
 const DETAILS = 'pagesA/workOrder/workOrderListDetails'
 const NOT_LOADED = '数据加载失败，请稍后重试'
+const LOADING = '数据加载中，请稍后'
 
 type Miss = 'refused' | 'another code' | 'lost'
 
@@ -144,6 +145,40 @@ test.describe('a meter-reading order whose order did not load', () => {
       })
     })
   }
+
+  test('while the order is on its way, "保存" says so and sends nothing; once it has timed out, that it failed', async ({
+    page,
+    fixtures,
+  }) => {
+    await page.clock.install()
+    const asked: string[] = []
+    page.on('request', (r) => new URL(r.url()).pathname === GET && asked.push(r.url()))
+    let release = (): void => undefined
+    const released = new Promise<void>((done) => (release = done))
+    await page.route(
+      (url) => url.pathname === GET,
+      async (route) => {
+        await released
+        await route.abort().catch(() => undefined)
+      },
+      { times: 1 },
+    )
+    const row = { id: 7000, meterReadingStatus: '0', newInspectionName: '待抄表', energyMeterContent: '水表-1栋' }
+    await openApp(page, withItem(`${DETAILS}/meterReading`, row), await signedInStore(page))
+    await expect.poll(() => asked.length).toBe(1)
+    await button(page, '保存').click()
+    await expect(toast(page, LOADING)).toBeVisible()
+    expect([asked.length, await toast(page, NOT_LOADED).count()]).toEqual([1, 0])
+
+    // The request's time-out: the order did not come.
+    await page.clock.runFor(60_000)
+    release()
+    await expectHeldBack(page, fixtures, () => button(page, '保存').click(), SAVE)
+    await expect(section(page, '工单信息').locator('.detail-row', { hasText: '工单编码' })).toContainText('CB20260001')
+    await button(page, '保存').click()
+    const [sent] = await fixtures.logged(SAVE)
+    expect(sent.body).toMatchObject({ id: 7000, no: 'CB20260001' })
+  })
 })
 
 test.describe('a profile whose staff record did not load', () => {

@@ -168,15 +168,35 @@ test.describe('home page', () => {
       })
       const asked: string[] = []
       page.on('request', (r) => /\/banner\/banner[23]\.png$/.test(r.url()) && asked.push(r.url()))
+      // WebKit reports an error for a picture whose address is set empty, even for a moment and
+      // before the picture is in the page.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __emptySources: number }
+        w.__emptySources = 0
+        const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!
+        Object.defineProperty(HTMLImageElement.prototype, 'src', {
+          ...src,
+          set(value: unknown) {
+            if (String(value) === '') w.__emptySources++
+            src.set!.call(this, value)
+          },
+        })
+        const setAttribute = Element.prototype.setAttribute
+        Element.prototype.setAttribute = function (name, value) {
+          if (this instanceof HTMLImageElement && name.toLowerCase() === 'src' && value === '') w.__emptySources++
+          setAttribute.call(this, name, value)
+        }
+      })
+      const emptySources = () => page.evaluate(() => (window as unknown as { __emptySources: number }).__emptySources)
       await signIn(page, '13800000010')
-      const pictures = home(page).locator('.home-banner img')
-      await expect(pictures).toHaveCount(3)
-      await expect(home(page).locator('.home-banner img[src]')).toHaveCount(1)
+      await expect(banners(page)).toHaveCount(3)
+      await expect(home(page).locator('.home-banner img')).toHaveCount(1)
       expect(asked).toEqual([])
 
       release()
       await expect(home(page).locator('.home-banner img[src]')).toHaveCount(3)
       await expect.poll(() => asked.length).toBe(2)
+      expect(await emptySources()).toBe(0)
     })
   }
 

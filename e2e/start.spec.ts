@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
 import { signedInStore } from './staffSession'
 
 // The start-up machinery of the production build: index.html asks for the first page's files
@@ -204,4 +204,94 @@ test('a start on sign-in asks for each of its files and calls once', async ({ pa
   expect(twice(sent)).toEqual([])
   // Signed out, the service calls carry an empty token.
   for (const request of sent) expect((await request.allHeaders()).token ?? '', request.url()).toBe('')
+})
+
+/** Longer than any test: the service never answers. */
+const NEVER = 2 ** 31 - 1
+
+/**
+ * A daily start on home whose first-show calls the service answers `delay` ms late: the page
+ * reloads and is not waited for. Gives the calls' paths.
+ */
+async function slowDailyStart(page: Page, fixtures: Fixtures, delay: number): Promise<Set<string>> {
+  const record = await firstStartOnHome(page, await signedInStore(page, '13800000010'))
+  const paths = new Set(record.urls.map((url) => new URL(url, page.url()).pathname))
+  for (const path of paths) await fixtures.script({ path, delay })
+  await page.reload({ waitUntil: 'commit' })
+  return paths
+}
+
+/** The frame and home's waiting state: bar, title, tab bar and the banners' place, nothing yet from the service. */
+async function expectFrameWaiting(page: Page): Promise<void> {
+  await expect(topPage(page).locator('.page-bar-title')).toHaveText('Melquin物业端')
+  await expect(page.locator('.tab-bar-item')).toHaveCount(5)
+  await expect(home(page).locator('.home-banner')).toBeVisible()
+  await expect(home(page).locator('.home-banner .van-swipe-item')).toHaveCount(0)
+  await expect(home(page).locator('.home-grid')).toHaveCount(0)
+}
+
+test.describe('a daily start on a slow service', () => {
+  test('paints its frame before the late calls are answered, and then shows their answers', async ({
+    page,
+    fixtures,
+  }) => {
+    let paths = new Set<string>()
+    const answered: string[] = []
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname
+      if (paths.has(path)) answered.push(path)
+    })
+    paths = await slowDailyStart(page, fixtures, 5000)
+    await expectFrameWaiting(page)
+    expect(answered).toEqual([])
+
+    // The files index.html loads came before any of the calls' answers, not behind them.
+    await expect(home(page).locator('.home-grid .home-menu-item')).toHaveCount(9, { timeout: 15000 })
+    await expectHomeShown(page)
+    const html = await (await page.request.get('/')).text()
+    const loaded = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
+      ([, path]) => path,
+    )
+    const timings = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => {
+        const { name, responseStart, responseEnd } = e as PerformanceResourceTiming
+        return { path: new URL(name).pathname, responseStart, responseEnd }
+      }),
+    )
+    const files = timings.filter((t) => loaded.includes(t.path))
+    const calls = timings.filter((t) => paths.has(t.path))
+    expect(files.map((f) => f.path)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\/assets\/index-/),
+        expect.stringMatching(/^\/assets\/app-.+\.css$/),
+      ]),
+    )
+    expect(calls).toHaveLength(paths.size)
+    const firstAnswer = Math.min(...calls.map((c) => c.responseStart))
+    expect(files.filter((f) => f.responseEnd > firstAnswer)).toEqual([])
+  })
+
+  test('paints its frame on a service that never answers, and lets the calls go at the time-out', async ({
+    page,
+    fixtures,
+  }) => {
+    await page.clock.install()
+    const letGo = new Set<string>()
+    page.on('requestfailed', (request) => letGo.add(new URL(request.url()).pathname))
+    const paths = await slowDailyStart(page, fixtures, NEVER)
+    await expectFrameWaiting(page)
+    await page.waitForLoadState('load')
+
+    await page.clock.runFor(60000)
+    await expect.poll(() => [...paths].filter((path) => !letGo.has(path)), { message: 'calls still held' }).toEqual([])
+    // What home shows for a lost call: nothing of it, and no message.
+    await expectFrameWaiting(page)
+    await expect(page.locator('.app-toast')).toHaveCount(0)
+    const log = await fixtures.log()
+    for (const path of paths)
+      expect(
+        log.filter((r) => r.pathname === path),
+        path,
+      ).toHaveLength(2)
+  })
 })

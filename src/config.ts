@@ -1,7 +1,10 @@
-// Build-time settings. Read nowhere else: everything else in the app comes from the service.
+// Build-time settings: everything else in the app comes from the service. vite.config.ts reads
+// the same variables, with the same defaults, for the start script and the content policy.
 // Each by its own name: the build writes in only the variables named, never the whole environment.
 
 import { CONFIG_DEFAULTS } from './configDefaults'
+
+export { NETWORK_TIMEOUT_MS } from './configDefaults'
 
 /** Staff service base address (scheme, host and "/api", no trailing slash); also the upload base. */
 export const staffServiceBase: string = import.meta.env.VITE_STAFF_SERVICE_BASE || CONFIG_DEFAULTS.staffServiceBase
@@ -13,11 +16,9 @@ export const imageurl: string = import.meta.env.VITE_IMAGE_URL || CONFIG_DEFAULT
 /** Base of every upload operation. */
 export const uploadurl = staffServiceBase
 
-/** Time-out of every request, upload, download and socket connection. */
-export const NETWORK_TIMEOUT_MS = 60000
-
 /**
- * The three-character DES key shared with the camera player page (a deployment secret); a
- * production build is refused without it, the dev server and the tests set the fixture key.
+ * The three-character DES key shared with the camera player page. No secret: the stream address is
+ * enciphered here, in the browser, so the key ships in the bundle for anyone to read. A production
+ * build is refused without it; the dev server and the tests set the fixture key.
  */
 export const cameraDesKey: string = import.meta.env.VITE_CAMERA_DES_KEY || ''

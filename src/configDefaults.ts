@@ -6,3 +6,6 @@ export const CONFIG_DEFAULTS = {
   residentServiceBase: '/resident',
   imageurl: '/files/',
 } as const
+
+/** Time-out of every request, upload, download and socket connection; the start script's too. */
+export const NETWORK_TIMEOUT_MS = 60000

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakePrompts, installPrompts, type FakePrompts } from '@/platform/prompts'
 import { onDetailPage } from '@/test/pageHarness'
-import { heldRecord, NOT_LOADED_TEXT, useHeldRecord } from './heldRecord'
+import { heldRecord, LOADING_TEXT, NOT_LOADED_TEXT, useHeldRecord } from './heldRecord'
 
 /** A fetch whose answers are handed out in turn: true came, false did not, an Error was lost. */
 function answers(...outcomes: (boolean | Error)[]) {
@@ -39,19 +39,27 @@ describe('a held record', () => {
     expect(told()).toEqual([NOT_LOADED_TEXT])
   })
 
-  it('holds the save back while the first answer is on its way, without asking twice', async () => {
-    let answer!: (came: boolean) => void
-    let calls = 0
-    const held = heldRecord(() => {
-      calls += 1
-      return new Promise<boolean>((resolve) => (answer = resolve))
-    })
+  it('holds the save back while the record is on its way, says so and asks nothing more; once it fails, says that', async () => {
+    const pending: ((came: boolean) => void)[] = []
+    const held = heldRecord(() => new Promise<boolean>((resolve) => pending.push(resolve)))
     const first = held.load()
     expect(held.ready()).toBe(false)
-    expect(calls).toBe(1)
-    answer(true)
+    expect(held.ready()).toBe(false)
+    expect(told()).toEqual([LOADING_TEXT, LOADING_TEXT])
+    expect(pending).toHaveLength(1)
+
+    pending[0](false)
     await first
+    expect(held.ready()).toBe(false)
+    expect(told().at(-1)).toBe(NOT_LOADED_TEXT)
+    // That tap asked again: while the new ask is on its way, the record is loading once more.
+    expect(pending).toHaveLength(2)
+    expect(held.ready()).toBe(false)
+    expect(told().at(-1)).toBe(LOADING_TEXT)
+    pending[1](true)
+    await flushPromises()
     expect(held.ready()).toBe(true)
+    expect(pending).toHaveLength(2)
   })
 
   it('keeps what came when a later reload fails', async () => {

@@ -2,8 +2,11 @@ import { ref, type Ref } from 'vue'
 import { onShow } from '@/platform/pages'
 import { showMsg } from '@/platform/routines'
 
-/** Told when a save waits for a record that has not come. */
+/** Told when a save waits for a record that did not come. */
 export const NOT_LOADED_TEXT = '数据加载失败，请稍后重试'
+
+/** Told when a save waits for a record still on its way. */
+export const LOADING_TEXT = '数据加载中，请稍后'
 
 /** `loaded` once the record has come; a later reload that fails keeps what came. */
 export type HeldStatus = 'loading' | 'loaded' | 'failed'
@@ -13,8 +16,9 @@ export interface HeldRecord {
   /** Asks for the record; while an ask is under way, waits for that one. */
   load(): Promise<void>
   /**
-   * True once the record has come. Otherwise the user is told, the record is asked again, and a
-   * save that would send the service's values emptied stays unsent.
+   * True once the record has come. Otherwise a save that would send the service's values emptied
+   * stays unsent and the user is told why: the record is on its way, or it did not come and is
+   * asked again.
    */
   ready(): boolean
   /** Asks again when nothing came (a return to the page, a pull-down). */
@@ -44,7 +48,7 @@ export function heldRecord(fetch: () => Promise<boolean>): HeldRecord {
 
   function ready(): boolean {
     if (status.value === 'loaded') return true
-    showMsg(NOT_LOADED_TEXT)
+    showMsg(status.value === 'loading' ? LOADING_TEXT : NOT_LOADED_TEXT)
     void load()
     return false
   }

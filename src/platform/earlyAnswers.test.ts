@@ -29,7 +29,9 @@ afterEach(() => {
 
 const early = (url: string, reply: Promise<HttpResponse>, token = 't1') => {
   reply.catch(() => undefined)
-  window.__earlyRequests = [...(window.__earlyRequests ?? []), { url, headers: { token }, answer: reply }]
+  const abort = vi.fn()
+  window.__earlyRequests = [...(window.__earlyRequests ?? []), { url, headers: { token }, answer: reply, abort }]
+  return abort
 }
 
 describe('answers asked for before the app ran', () => {
@@ -48,20 +50,26 @@ describe('answers asked for before the app ran', () => {
     expect(fetched).toEqual(['/api/lost'])
 
     vi.useFakeTimers()
-    early('/api/late', new Promise<HttpResponse>(() => undefined))
+    const abort = early('/api/late', new Promise<HttpResponse>(() => undefined))
     const sent = http.send(get('/api/late'))
     const failed = expect(sent).rejects.toEqual(expect.any(TransportError))
-    await vi.advanceTimersByTimeAsync(5000)
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(abort).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
     await failed
+    // Its connection is freed too.
+    expect(abort).toHaveBeenCalledOnce()
   })
 
   it('are let go once the first show settles, which keeps what it asked for', async () => {
-    early('/api/untaken', Promise.resolve(answer('early')))
+    const untaken = early('/api/untaken', Promise.resolve(answer('early')))
+    const taken = early('/api/banner?x=1', Promise.resolve(answer('early')))
     await http.send(get('/api/banner?x=1'))
     await http.send({ ...get('/api/save'), method: 'POST' })
     let saved = ''
     settleFirstShow('pages/index/index', (record) => (saved = record))
     expect(JSON.parse(saved)).toEqual({ route: 'pages/index/index', urls: ['/api/banner?x=1'] })
+    expect([untaken.mock.calls.length, taken.mock.calls.length]).toEqual([1, 0])
 
     expect(await http.send(get('/api/untaken'))).toMatchObject({ text: '{"code":200,"fresh":true}' })
     settleFirstShow('pages/index/index', (record) => (saved = record))
@@ -83,6 +91,7 @@ describe('index.html at a start', () => {
     tokenHeader: 'token',
     serviceBase: '/api',
     fileBase: '/files/',
+    timeoutMs: 5000,
   }
   const links = () =>
     [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as')])
@@ -111,6 +120,7 @@ describe('index.html at a start', () => {
       picture: '/files/banner1.png',
     })
     start('#/pages/index/index')
+    await Promise.resolve()
     expect(fetched).toEqual([here('/api/banner'), here('/api/count/1?c=1')])
     expect(window.__earlyRequests?.map((e) => [e.url, e.headers])).toEqual([
       ['/api/banner', { token: 'now' }],
@@ -118,6 +128,40 @@ describe('index.html at a start', () => {
     ])
     expect(await window.__earlyRequests?.[0]?.answer).toEqual({ status: 200, text: '{"code":200,"fresh":true}' })
     expect(links()).toContainEqual(['preload', here('/files/banner1.png'), 'image'])
+  })
+
+  it("sends the calls behind the app's own files, and lets go of one the app has not taken in time", async () => {
+    vi.useFakeTimers()
+    const signals = new Map<string, AbortSignal>()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string, init: RequestInit) => {
+        fetched.push(url)
+        signals.set(url, init.signal!)
+        return new Promise(() => undefined)
+      }),
+    )
+    localStorage.setItem('token', 't1')
+    record({ route: 'pages/index/index', urls: ['/api/banner', '/api/menu'] })
+    // The files index.html loads are asked for as the parser meets them, after this script.
+    const parsing = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    start('')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetched).toEqual([])
+    parsing.mockReturnValue('interactive')
+    document.dispatchEvent(new Event('readystatechange'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetched).toEqual([here('/api/banner'), here('/api/menu')])
+
+    await vi.advanceTimersByTimeAsync(1000)
+    const taken = http.send(get('/api/banner'))
+    const failed = expect(taken).rejects.toEqual(expect.any(TransportError))
+    await vi.advanceTimersByTimeAsync(4000)
+    expect([signals.get(here('/api/banner'))!.aborted, signals.get(here('/api/menu'))!.aborted]).toEqual([false, true])
+    // A taken one times out as the app's own request would, counted from its asking.
+    await vi.advanceTimersByTimeAsync(1000)
+    await failed
+    expect(signals.get(here('/api/banner'))!.aborted).toBe(true)
   })
 
   it.each([

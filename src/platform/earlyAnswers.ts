@@ -12,6 +12,8 @@ export interface EarlyRequest {
   url: string
   headers: Record<string, string>
   answer: Promise<HttpResponse>
+  /** Lets the request go, freeing its connection: its answer then fails as lost. */
+  abort(): void
 }
 
 /** What the first show of a start asked for: index.html asks for it early at the next start. */
@@ -57,16 +59,16 @@ try {
 }
 
 /**
- * The answer index.html already asked for this request, taken once; null when there is none.
- * Only while the first show lasts: a later request wants a fresh answer.
+ * The request index.html already sent for this one, taken once; null when there is none. Only
+ * while the first show lasts: a later request wants a fresh answer.
  */
-export function takeEarlyAnswer(request: HttpRequest): Promise<HttpResponse> | null {
+export function takeEarlyAnswer(request: HttpRequest): EarlyRequest | null {
   if (request.method !== 'GET') return null
   if (noting) noted.add(request.url)
   const early = window.__earlyRequests
   const i = early?.findIndex((e) => e.url === request.url && sameHeaders(e.headers, request.headers)) ?? -1
   if (!early || i < 0) return null
-  return early.splice(i, 1)[0]!.answer
+  return early.splice(i, 1)[0]!
 }
 
 /**
@@ -76,6 +78,8 @@ export function takeEarlyAnswer(request: HttpRequest): Promise<HttpResponse> | n
 export function settleFirstShow(route: string, save: (record: string) => void): void {
   if (!noting) return
   noting = false
+  // Untaken requests would hold their connections until the service answers.
+  for (const early of window.__earlyRequests?.splice(0) ?? []) early.abort()
   window.__earlyRequests = undefined
   settled = { route, save }
   saveRecord()

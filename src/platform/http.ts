@@ -1,4 +1,4 @@
-import { takeEarlyAnswer } from './earlyAnswers'
+import { takeEarlyAnswer, type EarlyRequest } from './earlyAnswers'
 import { serviceSlot } from './service'
 
 export interface HttpRequest {
@@ -50,16 +50,19 @@ export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs
 }
 
 /**
- * The answer index.html asked for early, within the request's time; null when it was lost on
- * the way, so that the request is sent afresh.
+ * The answer index.html asked for early, within the request's time counted from now, as for a
+ * request of the app's own; null when it was lost on the way, so that the request is sent afresh.
  */
-async function earlyAnswer(answer: Promise<HttpResponse>, timeoutMs: number): Promise<HttpResponse | null> {
+async function earlyAnswer(early: EarlyRequest, timeoutMs: number): Promise<HttpResponse | null> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(timedOut(timeoutMs)), timeoutMs)
+    timer = setTimeout(() => {
+      early.abort()
+      fail(timedOut(timeoutMs))
+    }, timeoutMs)
   })
   try {
-    return await Promise.race([answer, late])
+    return await Promise.race([early.answer, late])
   } catch (error) {
     if (error instanceof TransportError) throw error
     return null

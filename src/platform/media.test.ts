@@ -1,32 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isOfKind, media } from './media'
-
-describe('isOfKind', () => {
-  it.each([
-    ['image/png', 'image', true],
-    ['IMAGE/JPEG', 'image', true],
-    [' image/jpeg ; name=a.jpg', 'image', true],
-    ['image/heic', 'image', true],
-    ['image/svg+xml', 'image', false],
-    ['image/svg+xml;charset=utf-8', 'image', false],
-    [' Image/SVG+XML ; charset=utf-8', 'image', false],
-    ['image/svg', 'image', false],
-    ['text/html', 'image', false],
-    ['text/html;x=image/png', 'image', false],
-    ['', 'image', false],
-    ['video/mp4', 'image', false],
-    ['video/quicktime', 'video', true],
-    ['video/mp4; codecs="avc1"', 'video', true],
-    ['image/png', 'video', false],
-    ['application/x-msdownload', 'video', false],
-  ] as const)('%j is of kind %s: %s', (type, kind, ofKind) => {
-    expect(isOfKind({ type, size: 1 }, kind)).toBe(ofKind)
-  })
-
-  it.each(['image', 'video'] as const)('an empty file is no %s', (kind) => {
-    expect(isOfKind({ type: `${kind}/mp4`, size: 0 }, kind)).toBe(false)
-  })
-})
+import { media } from './media'
 
 /** Answers the next file chooser with these files and reports what it offered. */
 function chooserHandsOver(...files: File[]): { accept?: string } {
@@ -63,5 +36,23 @@ describe('the browser choosers', () => {
     const result = await media.pickVideo({ sources: ['album'], maxDuration: 60, camera: 'back' })
     expect(result.type).toBe(outcome)
     expect(offered.accept).toBe('video/*')
+  })
+})
+
+describe('a chooser given a file of no type', () => {
+  const untyped = (bytes: number[]) => new File([new Uint8Array(bytes)], 'IMG_0001.JPG', { type: '' })
+
+  it('hands a photo over as the picture its bytes show', async () => {
+    chooserHandsOver(untyped([0xff, 0xd8, 0xff, 0xe1]))
+    const result = await media.pickImages({ count: 1, sources: ['album'] })
+    expect(result.type === 'picked' && result.files.map(({ name, file }) => [name, file.type])).toEqual([
+      ['IMG_0001.JPG', 'image/jpeg'],
+    ])
+  })
+
+  it('hands over no video whose bytes are a picture', async () => {
+    chooserHandsOver(untyped([0xff, 0xd8, 0xff, 0xe1]))
+    const result = await media.pickVideo({ sources: ['album'], maxDuration: 60, camera: 'back' })
+    expect(result.type).toBe('wrongKind')
   })
 })

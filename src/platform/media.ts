@@ -1,3 +1,4 @@
+import { fileOfKind, filesOfKind } from './fileKind'
 import { serviceSlot } from './service'
 
 /** Where a picker may take files from. */
@@ -19,18 +20,6 @@ export type PickVideoResult =
   | { type: 'cancelled' }
   | { type: 'wrongKind' }
   | { type: 'failed'; message: string }
-
-export type MediaKind = 'image' | 'video'
-
-/**
- * Whether a picked file is of the kind: `accept` only suggests, and a chooser still hands over
- * whatever the user picks. The type's parameters (";charset=...") say nothing of the kind. An SVG
- * picture is a document that can carry script, so it is no picture; an empty file is neither.
- */
-export function isOfKind(file: { type: string; size: number }, kind: MediaKind): boolean {
-  const essence = file.type.split(';', 1)[0].trim().toLowerCase()
-  return file.size > 0 && essence.startsWith(`${kind}/`) && !essence.startsWith('image/svg')
-}
 
 export interface PickImagesOptions {
   /** The most pictures handed back; further ones the user chose are dropped. */
@@ -109,9 +98,8 @@ function createBrowserMedia(): Media {
         capture: cameraOnly(sources) ? '' : null,
       })
       if (!files) return { type: 'cancelled' }
-      const kept = files.slice(0, count)
-      if (!kept.every((file) => isOfKind(file, 'image'))) return { type: 'wrongKind' }
-      return { type: 'picked', files: kept.map(picked) }
+      const kept = await filesOfKind(files.slice(0, count), 'image')
+      return kept ? { type: 'picked', files: kept.map(picked) } : { type: 'wrongKind' }
     },
     // The browser offers no way to cap a recording's length: `maxDuration` is not enforced here.
     async pickVideo({ sources, camera }) {
@@ -122,7 +110,8 @@ function createBrowserMedia(): Media {
           capture: cameraOnly(sources) ? (camera === 'back' ? 'environment' : 'user') : null,
         })
         if (!files) return { type: 'cancelled' }
-        return isOfKind(files[0], 'video') ? { type: 'picked', file: picked(files[0]) } : { type: 'wrongKind' }
+        const video = await fileOfKind(files[0], 'video')
+        return video ? { type: 'picked', file: picked(video) } : { type: 'wrongKind' }
       } catch (error) {
         return { type: 'failed', message: error instanceof Error ? error.message : String(error) }
       }

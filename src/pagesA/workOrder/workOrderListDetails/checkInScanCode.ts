@@ -4,6 +4,7 @@ import { uploadFile } from '@/components/uploadImg'
 import { isSuccessReply, replyMessage, useActionRunner } from '@/lib/actionRunner'
 import { staff } from '@/lib/records'
 import { shownText } from '@/lib/text'
+import { filesOfKind } from '@/platform/fileKind'
 import type { PickedFile } from '@/platform/media'
 import type { PageQuery } from '@/platform/pages'
 import { prompts } from '@/platform/prompts'
@@ -57,6 +58,9 @@ export function signInRecord(
   }
 }
 
+/** The most pictures an abnormal sign-in carries. */
+export const MAX_SIGN_IN_PICTURES = 3
+
 /** A picture chosen in the control, still on the phone. */
 export interface ChosenPicture {
   file?: File
@@ -71,6 +75,18 @@ export function useScanSignIn() {
   const pictures = ref<ChosenPicture[]>([])
 
   const open = (query: PageQuery) => void (target.value = targetOf(query))
+
+  /**
+   * The control's chooser hands over whatever the user picks: only pictures go in, known as every
+   * chooser of the app knows them. A rejection leaves the control as it was.
+   */
+  async function choosePictures(picked: File | File[]): Promise<File[]> {
+    const room = MAX_SIGN_IN_PICTURES - pictures.value.length
+    const files = await filesOfKind(([] as File[]).concat(picked).slice(0, room), 'image')
+    if (files) return files
+    showMsg('请选择图片')
+    throw new Error('not a picture')
+  }
 
   function setAbnormal(on: boolean): void {
     abnormal.value = on
@@ -112,5 +128,5 @@ export function useScanSignIn() {
     } else showMsg(replyMessage(reply, '提交失败'))
   }
 
-  return { target, abnormal, remark, pictures, busy: runner.busy, open, setAbnormal, submit }
+  return { target, abnormal, remark, pictures, busy: runner.busy, open, choosePictures, setAbnormal, submit }
 }
