@@ -1,18 +1,21 @@
 import { NETWORK_TIMEOUT_MS } from './config'
 import { whenIdle } from './platform/idle'
 import { addGlobalShowHook, type Navigator } from './platform/pages'
-import { fetchAhead } from './platform/pages/fetchAhead'
+import { loadChart } from './components/workbench/lazyChart'
+import { afterFetchingAhead, fetchAhead, savingData } from './platform/pages/fetchAhead'
 import { tabBar } from './routes'
 
 // What a first tap on a tab most often opens, and waits for on its first open: the workbench
 // (its page and its chart library, from any tab whose bar shows it), a work-order row's detail,
-// the personal centre's pages. Only fetched, never run: running code ahead would hold the main
-// thread while the user may tap, and a page's styles would apply to the whole document.
+// the personal centre's pages. Only fetched: running a page's code ahead would hold the main
+// thread while the user may tap, and its styles would apply to the whole document. The chart
+// library alone is also run ahead (below).
 
 // Named in full: the build writes the files of only the modules named here (build/fetchAhead.ts).
 
 const WORKBENCH = 'pages/workbench/workbench'
-const workbenchCode = ['pages/workbench/workbench.vue', 'components/workbench/WorkbenchChart.vue']
+const CHART = 'components/workbench/WorkbenchChart.vue'
+const workbenchCode = ['pages/workbench/workbench.vue', CHART]
 
 /** Each tab's pushes, the likeliest first (the work-order tab's categories in their order). */
 const pushes: Record<string, string[]> = {
@@ -53,4 +56,16 @@ export function startFetchingAhead(navigator: Navigator): void {
     fetchAhead(modulesAhead(navigator.top.value?.route.path ?? '', navigator.tabVisible), NETWORK_TIMEOUT_MS)
   ahead()
   addGlobalShowHook(() => whenIdle(ahead))
+  // Evaluating the chart library is the largest share of the workbench's first open. Its module
+  // touches no page and its styles are the chart's own, so once everything fetched ahead has
+  // come it runs at an idle moment, in a task of its own, and the page then finds it ready.
+  if (!modulesAhead(navigator.top.value?.route.path ?? '', navigator.tabVisible).includes(CHART) || savingData()) return
+  afterFetchingAhead(() =>
+    whenIdle(() => {
+      loadChart().then(
+        ({ warmUp }) => warmUp(whenIdle),
+        () => undefined,
+      )
+    }),
+  )
 }

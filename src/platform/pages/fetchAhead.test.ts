@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fetchFilesAhead, filesOf, resetFetchAhead } from './fetchAhead'
+import { afterFetchingAhead, fetchFilesAhead, filesOf, resetFetchAhead } from './fetchAhead'
 
 const links = () => [...document.head.querySelectorAll('link')]
 const hrefs = () => links().map((link) => link.getAttribute('href'))
@@ -76,5 +76,25 @@ describe('fetchAhead', () => {
     fetchFilesAhead(['/r.js'], 1000)
     await vi.advanceTimersByTimeAsync(0)
     expect(hrefs()).toEqual(['/p.js'])
+  })
+
+  it('runs what waits for it once every file has come, and never once it has given up', async () => {
+    const ran: string[] = []
+    fetchFilesAhead(['/p.js', '/q.js'], 1000)
+    afterFetchingAhead(() => ran.push('after'))
+    settle('/p.js')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ran).toEqual([])
+    settle('/q.js')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ran).toEqual(['after'])
+    afterFetchingAhead(() => ran.push('idle'))
+    expect(ran).toEqual(['after', 'idle'])
+
+    fetchFilesAhead(['/r.js'], 1000)
+    afterFetchingAhead(() => ran.push('stalled'))
+    await vi.advanceTimersByTimeAsync(1000)
+    afterFetchingAhead(() => ran.push('later'))
+    expect(ran).toEqual(['after', 'idle'])
   })
 })

@@ -21,9 +21,10 @@ export function filesOf(
 const queue: string[] = []
 let fetching = false
 let givenUp = false
+let whenDone: (() => void)[] = []
 
 /** The browser asks to save data (a metered or slow link): nothing is fetched that may go unused. */
-const savingData = (): boolean =>
+export const savingData = (): boolean =>
   (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true
 
 /**
@@ -74,7 +75,17 @@ export function fetchFilesAhead(files: readonly string[], timeoutMs: number): vo
       if (!linked(href)) givenUp = !(await fetchOne(href, timeoutMs))
     }
     fetching = false
+    const tasks = givenUp ? [] : whenDone
+    whenDone = []
+    for (const task of tasks) task()
   })()
+}
+
+/** Runs `task` once every file asked for ahead has come; never when the fetching ahead gave up. */
+export function afterFetchingAhead(task: () => void): void {
+  if (givenUp) return
+  if (fetching) whenDone.push(task)
+  else task()
 }
 
 /** Fetches ahead the code of these modules of src/ ("pages/workbench/workbench.vue"). */
@@ -86,4 +97,5 @@ export function resetFetchAhead(): void {
   queue.length = 0
   fetching = false
   givenUp = false
+  whenDone = []
 }
