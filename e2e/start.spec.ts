@@ -210,16 +210,18 @@ test('a start on sign-in asks for each of its files and calls once', async ({ pa
 const NEVER = 2 ** 31 - 1
 
 /**
- * A daily start on home whose first-show calls the service answers `delay` ms late: the page
- * reloads and is not waited for. Gives the calls' paths.
+ * Before a daily start on home: the service will answer the first show's calls `delay` ms late.
+ * Gives the calls' paths.
  */
-async function slowDailyStart(page: Page, fixtures: Fixtures, delay: number): Promise<Set<string>> {
+async function slowService(page: Page, fixtures: Fixtures, delay: number): Promise<Set<string>> {
   const record = await firstStartOnHome(page, await signedInStore(page, '13800000010'))
   const paths = new Set(record.urls.map((url) => new URL(url, page.url()).pathname))
   for (const path of paths) await fixtures.script({ path, delay })
-  await page.reload({ waitUntil: 'commit' })
   return paths
 }
+
+/** The daily start, not waited for. */
+const dailyStart = (page: Page) => page.reload({ waitUntil: 'commit' })
 
 /** The frame and home's waiting state: bar, title, tab bar and the banners' place, nothing yet from the service. */
 async function expectFrameWaiting(page: Page): Promise<void> {
@@ -241,7 +243,8 @@ test.describe('a daily start on a slow service', () => {
       const path = new URL(response.url()).pathname
       if (paths.has(path)) answered.push(path)
     })
-    paths = await slowDailyStart(page, fixtures, 5000)
+    paths = await slowService(page, fixtures, 5000)
+    await dailyStart(page)
     await expectFrameWaiting(page)
     expect(answered).toEqual([])
 
@@ -276,22 +279,23 @@ test.describe('a daily start on a slow service', () => {
     fixtures,
   }) => {
     await page.clock.install()
+    const paths = await slowService(page, fixtures, NEVER)
+    const asked: string[] = []
     const letGo = new Set<string>()
+    page.on('request', (request) => void (paths.has(new URL(request.url()).pathname) && asked.push(request.url())))
     page.on('requestfailed', (request) => letGo.add(new URL(request.url()).pathname))
-    const paths = await slowDailyStart(page, fixtures, NEVER)
+    await dailyStart(page)
+    // The launch check comes once the calls have let their connections go.
+    const checked = page.waitForResponse((response) => response.url().includes(LAUNCH_CHECK))
     await expectFrameWaiting(page)
     await page.waitForLoadState('load')
 
     await page.clock.runFor(60000)
     await expect.poll(() => [...paths].filter((path) => !letGo.has(path)), { message: 'calls still held' }).toEqual([])
-    // What home shows for a lost call: nothing of it, and no message.
+    await checked
+    // What home shows for a lost call: nothing of it, no message, and nothing asked again.
     await expectFrameWaiting(page)
     await expect(page.locator('.app-toast')).toHaveCount(0)
-    const log = await fixtures.log()
-    for (const path of paths)
-      expect(
-        log.filter((r) => r.pathname === path),
-        path,
-      ).toHaveLength(2)
+    expect(asked.map((url) => new URL(url).pathname).sort()).toEqual([...paths].sort())
   })
 })
