@@ -45,8 +45,9 @@ export function lazyScripts(src: string, chunks: Record<string, Chunk>, code: st
 }
 
 /**
- * Writes into the code that fetches pages' code ahead (without running it) which files the lazily
- * loaded modules of `src` it names come in: only those, so that it stays the size of what it fetches. The scripts are written while the chunks render, by the names
+ * Writes into the code that fetches pages' code ahead which files the lazily loaded modules of
+ * `src` it names come in: only those, so that it stays the size of what it fetches. The scripts
+ * are written while the chunks render, by the names
  * that still hold their hash placeholders: the module's own chunk name then covers every file it
  * names, as an import's would. The style sheets, whose names are known only once the bundle is
  * written, come with their scripts, whose names cover them.

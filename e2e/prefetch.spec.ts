@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test'
 import { expect, openApp, test, topPage } from './fixtures'
 import { signedInStore } from './staffSession'
 
-// Once the first page has settled, a tab fetches ahead, without running it, the code of what a
+// Once the first page has settled, a tab fetches ahead, and then runs, the code of what a
 // tap there opens: the work-order details, the personal centre's pages, the workbench and its
 // chart library.
 
@@ -101,19 +101,26 @@ test('a start where the browser asks to save data fetches nothing ahead', async 
   await expect(topPage(page).locator('.detail-section').first()).toBeVisible()
 })
 
-test('a page whose code failed to come ahead asks for it as it opens', async ({ page, fixtures: _ }) => {
-  let failed = 0
-  await page.route(/\/assets\/reportingWarranty-[\w-]+\.js$/, (route) =>
-    failed++ ? route.continue() : route.abort('connectionreset'),
-  )
+test('a page whose code failed to come ahead, and to run ahead, asks for it as it opens', async ({
+  page,
+  fixtures: _,
+}) => {
+  let asked = 0
+  let lost = true
+  await page.route(/\/assets\/reportingWarranty-[\w-]+\.js$/, (route) => {
+    asked++
+    return lost ? route.abort('connectionreset') : route.continue()
+  })
   const code = watchCode(page)
   await openApp(page, WORK_ORDERS, await signedInStore(page))
   await expect(rows(page)).toHaveCount(10)
   await code.came(LAST)
-  expect(failed).toBe(1)
+  // Fetched ahead, then asked for again as its code runs ahead: lost both times.
+  await expect.poll(() => asked).toBe(2)
 
+  lost = false
   await rows(page).first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
   await expect(topPage(page).locator('.detail-section').first()).toBeVisible()
-  expect(failed).toBe(2)
+  expect(asked).toBe(3)
 })

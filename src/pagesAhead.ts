@@ -3,13 +3,15 @@ import { whenIdle } from './platform/idle'
 import { addGlobalShowHook, type Navigator } from './platform/pages'
 import { loadChart } from './components/workbench/lazyChart'
 import { afterFetchingAhead, fetchAhead, savingData } from './platform/pages/fetchAhead'
-import { tabBar } from './routes'
+import { runPageAhead } from './platform/pages/pageCode'
+import { routes, tabBar } from './routes'
 
 // What a first tap on a tab most often opens, and waits for on its first open: the workbench
 // (its page and its chart library, from any tab whose bar shows it), a work-order row's detail,
-// the personal centre's pages. Only fetched: running a page's code ahead would hold the main
-// thread while the user may tap, and its styles would apply to the whole document. The chart
-// library alone is also run ahead (below).
+// the personal centre's pages. Its files are fetched first, one at a time, then its modules run,
+// one at each idle moment: a module's evaluation is a short task that touches no page, and the
+// styles that come with it are scoped to its own elements. A tap then finds its page's code run,
+// and the page shows in the tap's own task.
 
 // Named in full: the build writes the files of only the modules named here (build/fetchAhead.ts).
 
@@ -47,25 +49,37 @@ export function modulesAhead(route: string, tabVisible: readonly boolean[]): str
   return [...(pushes[route] ?? []), ...(route !== WORKBENCH && workbenchShown ? workbenchCode : [])]
 }
 
-/**
- * From now on (the first page's show has settled), each page shown fetches ahead, once the phone
- * is idle, the code of what a tap there may open; the page on top now at once.
- */
-export function startFetchingAhead(navigator: Navigator): void {
-  const ahead = () =>
-    fetchAhead(modulesAhead(navigator.top.value?.route.path ?? '', navigator.tabVisible), NETWORK_TIMEOUT_MS)
-  ahead()
-  addGlobalShowHook(() => whenIdle(ahead))
-  // Evaluating the chart library is the largest share of the workbench's first open. Its module
-  // touches no page and its styles are the chart's own, so once everything fetched ahead has
-  // come it runs at an idle moment, in a task of its own, and the page then finds it ready.
-  if (!modulesAhead(navigator.top.value?.route.path ?? '', navigator.tabVisible).includes(CHART) || savingData()) return
-  afterFetchingAhead(() =>
-    whenIdle(() => {
-      loadChart().then(
+const ran = new Set<string>()
+
+/** Runs these modules' code ahead, in order, each at an idle moment of its own. */
+async function runAhead(modules: readonly string[]): Promise<void> {
+  for (const module of modules) {
+    if (ran.has(module)) continue
+    ran.add(module)
+    await new Promise<void>((idle) => whenIdle(idle))
+    if (module === CHART) {
+      // The chart library's first drawing costs several later ones: it draws once off the page.
+      await loadChart().then(
         ({ warmUp }) => warmUp(whenIdle),
         () => undefined,
       )
-    }),
-  )
+    } else {
+      const load = routes.find((row) => `${row.path}.vue` === module)?.load
+      if (load) await runPageAhead(load)
+    }
+  }
+}
+
+/**
+ * From now on (the first page's show has settled), each page shown fetches ahead, once the phone
+ * is idle, the code of what a tap there may open, the page on top now at once, and then runs it.
+ */
+export function startFetchingAhead(navigator: Navigator): void {
+  const ahead = () => {
+    const modules = modulesAhead(navigator.top.value?.route.path ?? '', navigator.tabVisible)
+    fetchAhead(modules, NETWORK_TIMEOUT_MS)
+    if (!savingData()) afterFetchingAhead(() => void runAhead(modules))
+  }
+  ahead()
+  addGlobalShowHook(() => whenIdle(ahead))
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 
-type LoadPage = typeof import('./pageCode').loadPage
-let loadPage: LoadPage
+let loadPage: typeof import('./pageCode').loadPage
+let runPageAhead: typeof import('./pageCode').runPageAhead
 
 const pageA: Component = { name: 'A' }
 const pageB: Component = { name: 'B' }
@@ -12,7 +12,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   // Each test starts as a fresh app: no page opened, no code here.
   vi.resetModules()
-  loadPage = (await import('./pageCode')).loadPage
+  ;({ loadPage, runPageAhead } = await import('./pageCode'))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -57,5 +57,28 @@ describe('loadPage', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(load).toHaveBeenCalledTimes(2)
     expect(shown).toHaveBeenCalledWith(pageA)
+  })
+})
+
+describe('runPageAhead', () => {
+  it('runs a page ahead, so that its opening shows it in the same task', async () => {
+    loadPage(loader(pageA), vi.fn(), vi.fn())
+    const ahead = loader(pageB)
+    await runPageAhead(ahead)
+    const shown = vi.fn()
+    loadPage(ahead, shown, vi.fn())
+    expect(shown).toHaveBeenCalledWith(pageB)
+    expect(ahead).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves a page whose code did not come to load as it opens', async () => {
+    loadPage(loader(pageA), vi.fn(), vi.fn())
+    const load = vi.fn().mockRejectedValueOnce(new Error('lost')).mockResolvedValue({ default: pageB })
+    await runPageAhead(load)
+    const shown = vi.fn()
+    loadPage(load, shown, vi.fn())
+    expect(shown).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shown).toHaveBeenCalledWith(pageB)
   })
 })

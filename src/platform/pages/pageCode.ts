@@ -25,3 +25,15 @@ export function loadPage(load: PageLoader, shown: (page: Component) => void, fai
   else void ask()
   firstAsked = true
 }
+
+/**
+ * Runs a page's code ahead, at an idle moment: the tap that later opens the page then shows it in
+ * its own task, as once its code has come. A page whose code did not come loads it as it opens.
+ */
+export function runPageAhead(load: PageLoader): Promise<void> {
+  if (loaded.has(load)) return Promise.resolve()
+  return load().then(
+    (m) => void loaded.set(load, m.default),
+    () => undefined,
+  )
+}
