@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import qrcode from 'qrcode-generator'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
+import { watchEmptySources } from './emptySources'
 
 const FACILITY = '/pagesA/index/assetPositioning/assetPositioning'
 
@@ -168,26 +169,7 @@ test.describe('home page', () => {
       })
       const asked: string[] = []
       page.on('request', (r) => /\/banner\/banner[23]\.png$/.test(r.url()) && asked.push(r.url()))
-      // WebKit reports an error for a picture whose address is set empty, even for a moment and
-      // before the picture is in the page.
-      await page.addInitScript(() => {
-        const w = window as unknown as { __emptySources: number }
-        w.__emptySources = 0
-        const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!
-        Object.defineProperty(HTMLImageElement.prototype, 'src', {
-          ...src,
-          set(value: unknown) {
-            if (String(value) === '') w.__emptySources++
-            src.set!.call(this, value)
-          },
-        })
-        const setAttribute = Element.prototype.setAttribute
-        Element.prototype.setAttribute = function (name, value) {
-          if (this instanceof HTMLImageElement && name.toLowerCase() === 'src' && value === '') w.__emptySources++
-          setAttribute.call(this, name, value)
-        }
-      })
-      const emptySources = () => page.evaluate(() => (window as unknown as { __emptySources: number }).__emptySources)
+      const emptySources = await watchEmptySources(page)
       await signIn(page, '13800000010')
       await expect(banners(page)).toHaveCount(3)
       await expect(home(page).locator('.home-banner img')).toHaveCount(1)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
+import { watchEmptySources } from './emptySources'
 import { signedInStore } from './staffSession'
 
 const BENCH = 'pages/workbench/workbench'
@@ -146,6 +147,16 @@ test.describe('the workbench', () => {
     await expect
       .poll(async () => (await benchCalls(fixtures)).filter((u) => u.startsWith(METER)).at(-1))
       .toBe(`${METER}?communityId=101&energyConsumptionType=1&meterReadingTime=2025-12`)
+  })
+
+  test('its pictures come once the charts have drawn, never given an empty address', async ({ page, fixtures: _ }) => {
+    const emptySources = await watchEmptySources(page)
+    await openApp(page, BENCH, await storeWith(page))
+    await expect(bench(page).locator('.bench-arc canvas')).toHaveCount(1)
+    await expect(bench(page).locator('.bench-ring canvas')).toHaveCount(1)
+    await expect.poll(() => bench(page).locator('img[src]').count()).toBeGreaterThan(0)
+    await expect(bench(page).locator('img:not([src])')).toHaveCount(0)
+    expect(await emptySources()).toBe(0)
   })
 
   test('only MC00027: the income alone, with the current month', async ({ page, fixtures }) => {
