@@ -124,3 +124,33 @@ test('a page whose code failed to come ahead, and to run ahead, asks for it as i
   await expect(topPage(page).locator('.detail-section').first()).toBeVisible()
   expect(asked).toBe(3)
 })
+
+test('fetching ahead waits until the page and its pictures have loaded', async ({ page, fixtures: _ }) => {
+  const code = watchCode(page)
+  await openApp(page, '', await signedInStore(page))
+  const record = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('firstShow') ?? '{}') as { picture?: string })
+  await expect.poll(async () => (await record()).picture).toBeTruthy()
+  // At the next start index.html asks for that picture early, and the document's load waits for it.
+  const picture = new URL((await record()).picture!, page.url()).pathname
+  let release = (): void => undefined
+  const released = new Promise<void>((done) => (release = done))
+  await page.route(`**${picture}`, async (route) => {
+    await released
+    await route.continue()
+  })
+  const from = code.urls().length
+  const aheadSince = () =>
+    code
+      .urls()
+      .slice(from)
+      .filter((url) => /\/pagesAhead-[\w-]+\.js$/.test(url))
+  await page.reload({ waitUntil: 'commit' })
+  await expect(topPage(page).locator('.home-grid .home-menu-item').first()).toBeVisible()
+  await idle(page)
+  await idle(page)
+  expect(aheadSince()).toEqual([])
+
+  release()
+  await expect.poll(aheadSince).toHaveLength(1)
+})
