@@ -71,6 +71,14 @@ export async function openApp(page: Page, route = '', store: Record<string, stri
   await page.goto(route ? `/#/${route}` : '/')
 }
 
+/**
+ * Leaves the app for a blank page, so that whatever the last start still has on its way (its code
+ * fetched ahead, at an idle moment) is let go before a test watches the next start's requests.
+ */
+export async function leaveApp(page: Page): Promise<void> {
+  await page.goto('about:blank')
+}
+
 /** The page on top of the stack. */
 export function topPage(page: Page): Locator {
   return page.locator('section.page[data-active="true"]')

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, leaveApp, openApp, test, topPage } from './fixtures'
 import { signedInStore } from './staffSession'
 
 // Once the first page has settled, a tab fetches ahead, and then runs, the code of what a
@@ -139,13 +139,14 @@ test('fetching ahead waits until the page and its pictures have loaded', async (
     await released
     await route.continue()
   })
+  await leaveApp(page)
   const from = code.urls().length
   const aheadSince = () =>
     code
       .urls()
       .slice(from)
       .filter((url) => /\/pagesAhead-[\w-]+\.js$/.test(url))
-  await page.reload({ waitUntil: 'commit' })
+  await page.goto('/', { waitUntil: 'commit' })
   await expect(topPage(page).locator('.home-grid .home-menu-item').first()).toBeVisible()
   await idle(page)
   await idle(page)

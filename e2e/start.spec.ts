@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
+import { expect, leaveApp, openApp, test, topPage, type Fixtures } from './fixtures'
 import { signedInStore } from './staffSession'
 
 // The start-up machinery of the production build: index.html asks for the first page's files
@@ -96,8 +96,9 @@ test.describe('a second start on home', () => {
       await asked
       await route.continue()
     })
+    await leaveApp(page)
     const over = watchStart(page)
-    await page.reload({ waitUntil: 'commit' })
+    await page.goto('/', { waitUntil: 'commit' })
     await expect
       .poll(() => [...paths].filter((path) => !early.has(path)), { message: 'noted calls not asked for early' })
       .toEqual([])
