@@ -155,3 +155,37 @@ test('fetching ahead waits until the page and its pictures have loaded', async (
   release()
   await expect.poll(aheadSince).toHaveLength(1)
 })
+
+test('the pages run ahead are rendered once unseen, ask the service for nothing, and then open as ever', async ({
+  page,
+  fixtures,
+}) => {
+  // Each unseen render's box, as it comes and goes.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __unseen: { added: number; left: number } }
+    w.__unseen = { added: 0, left: 0 }
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.inert) w.__unseen.added++
+        for (const node of change.removedNodes) if (node instanceof HTMLElement && node.inert) w.__unseen.left++
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  const unseen = () =>
+    page.evaluate(() => (window as unknown as { __unseen: { added: number; left: number } }).__unseen)
+  await openApp(page, 'pages/my/my', await signedInStore(page, '13800000011'))
+  await expect(topPage(page).locator('.my-profile')).toBeVisible()
+  await fixtures.logged('/api/estate/v2/sysAppVersion/getNewestVersionUpdate')
+  const asked = (await fixtures.log()).length
+
+  // The personal centre's four pages and the workbench, each once, each gone in its own task.
+  await expect.poll(async () => (await unseen()).added, { timeout: 15000 }).toBe(5)
+  expect(await unseen()).toEqual({ added: 5, left: 5 })
+  await idle(page)
+  expect((await fixtures.log()).slice(asked).map((r) => r.pathname)).toEqual([])
+  await expect(topPage(page).locator('.page-bar-title')).toHaveText('个人中心')
+
+  await topPage(page).locator('.my-profile').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pagesB/myInfo/myInfo')
+  await expect(topPage(page).locator('.van-field').first().locator('input')).toHaveValue('李维修')
+})

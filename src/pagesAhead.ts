@@ -4,6 +4,7 @@ import { addGlobalShowHook, type Navigator } from './platform/pages'
 import { loadChart } from './components/workbench/lazyChart'
 import { afterFetchingAhead, fetchAhead, savingData } from './platform/pages/fetchAhead'
 import { runPageAhead } from './platform/pages/pageCode'
+import { rehearsePage } from './platform/pages/rehearsal'
 import { routes, tabBar } from './routes'
 
 // What a first tap on a tab most often opens, and waits for on its first open: the workbench
@@ -64,8 +65,12 @@ async function runAhead(modules: readonly string[]): Promise<void> {
         () => undefined,
       )
     } else {
-      const load = routes.find((row) => `${row.path}.vue` === module)?.load
-      if (load) await runPageAhead(load)
+      const route = routes.find((row) => `${row.path}.vue` === module)
+      const page = route?.load ? await runPageAhead(route.load) : null
+      if (route && page) {
+        await new Promise<void>((idle) => whenIdle(idle))
+        rehearsePage(route, page)
+      }
     }
   }
 }

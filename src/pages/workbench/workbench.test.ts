@@ -112,6 +112,22 @@ describe('useWorkbench', () => {
     expect(service.requests).toHaveLength(0)
   })
 
+  it('has its granted sections and default months as it is made, and asks for nothing until shown', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-01-15T10:00:00'))
+    const service = open(['MC00024', 'MC00027'])
+    const bench = useWorkbench()
+    expect(bench.shown).toEqual({
+      isTraffic: false,
+      isDayOrder: true,
+      isThisMonth: false,
+      isPublic: false,
+      isIncome: true,
+    })
+    expect([bench.date1.value, bench.date2.value]).toEqual(['2025-12', '2026-01'])
+    expect(service.requests).toHaveLength(0)
+  })
+
   it('with only MC00027 asks for the income of the current month', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2026-01-15T10:00:00'))

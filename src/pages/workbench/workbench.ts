@@ -67,16 +67,30 @@ const dataOf = (reply: unknown): unknown => (reply as { data?: unknown } | null)
 const recordOf = <T>(value: unknown): T => (typeof value === 'object' && value !== null ? value : {}) as T
 
 /** The workbench's five sections, each loaded while its menu code is granted. */
+/** Each section's flag and the menu code that grants it. */
+const sectionMenus = {
+  isTraffic: trafficMenuCode,
+  isDayOrder: dayOrderMenuCode,
+  isThisMonth: thisMonthMenuCode,
+  isPublic: publicMenuCode,
+  isIncome: incomeMenuCode,
+}
+type Section = keyof typeof sectionMenus
+const granted = (flag: Section): boolean => records.hasMenu(sectionMenus[flag])
+
 export function useWorkbench() {
-  const shown = reactive({ isTraffic: false, isDayOrder: false, isThisMonth: false, isPublic: false, isIncome: false })
+  // The stored grants and months are read as the page is made, and again on every show: the
+  // sections are in the page's first frame, their numbers follow.
+  const shown = reactive({} as Record<Section, boolean>)
+  for (const flag of Object.keys(sectionMenus) as Section[]) shown[flag] = granted(flag)
   const dataStaList = ref<TrafficToday>({})
   const workOrderList = ref<OrderStats>({})
   const getMonthDbOrderList = ref<MonthTodo>({})
   const getPublicList = ref('')
   const gaugeTitle = ref('100%')
   const ringData = ref<IncomeSlice[]>(EMPTY_RING)
-  const date1 = ref('')
-  const date2 = ref('')
+  const date1 = ref(previousMonth())
+  const date2 = ref(monthText(new Date()))
   const plubIndex = ref<0 | 1>(0)
   const plubVlue = ref<string>(plublicList[0])
 
@@ -84,10 +98,10 @@ export function useWorkbench() {
   // must not be overwritten by the older answer. Refusals are the request layer's to report.
   const load = newestAnswers()
 
-  const grant = (flag: keyof typeof shown, code: string): boolean => (shown[flag] = records.hasMenu(code))
+  const grant = (flag: Section): boolean => (shown[flag] = granted(flag))
 
   function wrokTable() {
-    if (!grant('isTraffic', trafficMenuCode)) return
+    if (!grant('isTraffic')) return
     void load(
       'traffic',
       () => dataSta(records.communityId()),
@@ -98,7 +112,7 @@ export function useWorkbench() {
   }
 
   function wrokTableOrder() {
-    if (!grant('isDayOrder', dayOrderMenuCode)) return
+    if (!grant('isDayOrder')) return
     void load(
       'dayOrder',
       () => orderSta(records.communityId(), records.loginName()),
@@ -111,7 +125,7 @@ export function useWorkbench() {
   }
 
   function wrokTableMonth() {
-    if (!grant('isThisMonth', thisMonthMenuCode)) return
+    if (!grant('isThisMonth')) return
     void load(
       'month',
       () => getMonthDbOrder(records.communityId()),
@@ -122,7 +136,7 @@ export function useWorkbench() {
   }
 
   function getPublic() {
-    if (!grant('isPublic', publicMenuCode)) return
+    if (!grant('isPublic')) return
     void load(
       'public',
       () => getPublicStatistics(records.communityId(), plubIndex.value, date1.value),
@@ -133,7 +147,7 @@ export function useWorkbench() {
   }
 
   function getIncome() {
-    if (!grant('isIncome', incomeMenuCode)) return
+    if (!grant('isIncome')) return
     void load(
       'income',
       () => getFoundData(records.communityId(), date2.value),

@@ -64,7 +64,9 @@ describe('runPageAhead', () => {
   it('runs a page ahead, so that its opening shows it in the same task', async () => {
     loadPage(loader(pageA), vi.fn(), vi.fn())
     const ahead = loader(pageB)
-    await runPageAhead(ahead)
+    // The page it gives is the one to rehearse: again for a page run already.
+    expect(await runPageAhead(ahead)).toBe(pageB)
+    expect(await runPageAhead(ahead)).toBe(pageB)
     const shown = vi.fn()
     loadPage(ahead, shown, vi.fn())
     expect(shown).toHaveBeenCalledWith(pageB)
@@ -74,7 +76,7 @@ describe('runPageAhead', () => {
   it('leaves a page whose code did not come to load as it opens', async () => {
     loadPage(loader(pageA), vi.fn(), vi.fn())
     const load = vi.fn().mockRejectedValueOnce(new Error('lost')).mockResolvedValue({ default: pageB })
-    await runPageAhead(load)
+    expect(await runPageAhead(load)).toBeNull()
     const shown = vi.fn()
     loadPage(load, shown, vi.fn())
     expect(shown).not.toHaveBeenCalled()

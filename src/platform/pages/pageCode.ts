@@ -28,12 +28,17 @@ export function loadPage(load: PageLoader, shown: (page: Component) => void, fai
 
 /**
  * Runs a page's code ahead, at an idle moment: the tap that later opens the page then shows it in
- * its own task, as once its code has come. A page whose code did not come loads it as it opens.
+ * its own task, as once its code has come. Gives the page's component, or null when its code did
+ * not come: the page then loads it as it opens.
  */
-export function runPageAhead(load: PageLoader): Promise<void> {
-  if (loaded.has(load)) return Promise.resolve()
+export function runPageAhead(load: PageLoader): Promise<Component | null> {
+  const here = loaded.get(load)
+  if (here) return Promise.resolve(here)
   return load().then(
-    (m) => void loaded.set(load, m.default),
-    () => undefined,
+    (m) => {
+      loaded.set(load, m.default)
+      return m.default
+    },
+    () => null,
   )
 }
