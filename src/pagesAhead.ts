@@ -11,8 +11,10 @@ import { routes, tabBar } from './routes'
 // (its page and its chart library, from any tab whose bar shows it), a work-order row's detail,
 // the personal centre's pages. Its files are fetched first, one at a time, then its modules run,
 // one at each idle moment: a module's evaluation is a short task that touches no page, and the
-// styles that come with it are scoped to its own elements. A tap then finds its page's code run,
-// and the page shows in the tap's own task.
+// styles that come with it are scoped to its own elements. Each page is then rendered once,
+// unseen, at an idle moment of its own (`rehearsePage`), and the chart library draws once off the
+// page. A tap then finds its page's code run and warm, and the page shows in the tap's own task
+// as quickly as on a second open.
 
 // Named in full: the build writes the files of only the modules named here (build/fetchAhead.ts).
 
