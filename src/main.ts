@@ -5,7 +5,7 @@ import { entryRoute, routes } from './routes'
 import { uploadurl } from './config'
 import { addGlobalShowHook, createNavigator, installNavigator, setTabBarItemVisible } from './platform/pages'
 import { createHashHistory } from './platform/pages/hashHistory'
-import { installRehearsal } from './platform/pages/rehearsal'
+import { keepAppContext } from './platform/pages/appContext'
 import { back, showMsg } from './platform/routines'
 import { storage } from './platform/storage'
 import { StoreKey } from './lib/storeKeys'
@@ -18,7 +18,7 @@ const app = createApp(App)
 app.config.globalProperties.$showMsg = showMsg
 app.config.globalProperties.$back = back
 app.config.globalProperties.$uploadurl = uploadurl
-installRehearsal(app)
+keepAppContext(app)
 
 // The tab rule: on every page show the bar follows the user type stored at that moment.
 addGlobalShowHook(() => {

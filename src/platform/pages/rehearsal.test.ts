@@ -3,7 +3,7 @@ import { createApp, h, onMounted, onUnmounted, resolveComponent, type Component 
 import type { RouteRow } from './types'
 
 let rehearsePage: typeof import('./rehearsal').rehearsePage
-let installRehearsal: typeof import('./rehearsal').installRehearsal
+let keepAppContext: typeof import('./appContext').keepAppContext
 let hooks: typeof import('./index')
 
 const route = { path: 'pagesB/myInfo/myInfo', title: '个人信息' } as RouteRow
@@ -11,7 +11,8 @@ const route = { path: 'pagesB/myInfo/myInfo', title: '个人信息' } as RouteRo
 beforeEach(async () => {
   // Each test starts as a fresh app: nothing installed.
   vi.resetModules()
-  ;({ rehearsePage, installRehearsal } = await import('./rehearsal'))
+  ;({ rehearsePage } = await import('./rehearsal'))
+  ;({ keepAppContext } = await import('./appContext'))
   hooks = await import('./index')
 })
 afterEach(() => {
@@ -40,7 +41,7 @@ const registeredField: Component = { render: () => h('input', { class: 'field' }
 function installedApp() {
   const app = createApp({ render: () => null })
   app.component('VanField', registeredField)
-  installRehearsal(app)
+  keepAppContext(app)
   return app
 }
 

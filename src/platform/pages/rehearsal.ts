@@ -1,14 +1,8 @@
-import { createVNode, defineComponent, h, provide, render, type App, type AppContext, type Component } from 'vue'
+import { createVNode, defineComponent, h, provide, render, type Component } from 'vue'
+import { appContext } from './appContext'
 import { pageKey } from './index'
 import { PageEntry } from './page'
 import type { RouteRow } from './types'
-
-let context: AppContext | null = null
-
-/** Rehearsed pages resolve the app's components and settings as its own pages do. */
-export function installRehearsal(app: App): void {
-  context = app._context
-}
 
 /** The page under an entry of its own: its hooks are collected there and never run. */
 const Rehearsal = defineComponent({
@@ -29,6 +23,7 @@ const Rehearsal = defineComponent({
  * gone before the next frame.
  */
 export function rehearsePage(route: RouteRow, page: Component): void {
+  const context = appContext()
   if (!context) return
   const host = document.createElement('div')
   host.style.cssText = 'position:fixed;inset:0;visibility:hidden;contain:strict;pointer-events:none'
