@@ -54,7 +54,10 @@ export function modulesAhead(route: string, tabVisible: readonly boolean[]): str
 
 const ran = new Set<string>()
 
-/** Runs these modules' code ahead, in order, each at an idle moment of its own. */
+/**
+ * Runs these modules' code ahead, in order, each at an idle moment of its own, and renders each
+ * page once unseen at the next.
+ */
 async function runAhead(modules: readonly string[]): Promise<void> {
   for (const module of modules) {
     if (ran.has(module)) continue

@@ -33,6 +33,7 @@ export function rehearsePage(route: RouteRow, page: Component): void {
   document.body.appendChild(host)
   try {
     render(vnode, host)
+    // Laid out now, in this task: the texts' first shaping is part of what a first open pays.
     void host.offsetHeight
   } finally {
     render(null, host)
