@@ -8,8 +8,8 @@ export const STYLES_MARKER = '__FETCH_AHEAD_STYLES__'
 
 type Chunk = Pick<Rolldown.RenderedChunk, 'fileName' | 'imports' | 'isEntry' | 'isDynamicEntry' | 'facadeModuleId'>
 
-/** The marker as the build writes a string literal, in any of the quotes. */
-const literal = (marker: string) => new RegExp(`(["'\`])${marker}\\1`)
+/** `text` as the build writes it in a string literal, in any of the quotes. */
+const literal = (text: string) => new RegExp(`(["'\`])${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\1`)
 
 /** `from` and the chunks it imports statically, however deep, by file name. */
 function staticClosure(from: string, chunks: Record<string, Chunk>): string[] {
@@ -24,9 +24,6 @@ function staticClosure(from: string, chunks: Record<string, Chunk>): string[] {
   return found
 }
 
-/** The string literal `text`, in any of the quotes, is in `code`. */
-const names = (code: string, text: string) => ['"', "'", '`'].some((quote) => code.includes(quote + text + quote))
-
 /**
  * The scripts each lazily loaded module of `src` that `code` names in full needs beyond what the
  * entry loads, the module's own first, keyed by its path below `src` ("pages/workbench/workbench.vue").
@@ -38,7 +35,7 @@ export function lazyScripts(src: string, chunks: Record<string, Chunk>, code: st
   for (const chunk of all) {
     const id = chunk.facadeModuleId
     const key = id && relative(src, id)
-    if (!chunk.isDynamicEntry || !key || !names(code, key)) continue
+    if (!chunk.isDynamicEntry || !key || !literal(key).test(code)) continue
     scripts[key] = staticClosure(chunk.fileName, chunks).filter((name) => !loaded.has(name))
   }
   return scripts
@@ -47,10 +44,10 @@ export function lazyScripts(src: string, chunks: Record<string, Chunk>, code: st
 /**
  * Writes into the code that fetches pages' code ahead which files the lazily loaded modules of
  * `src` it names come in: only those, so that it stays the size of what it fetches. The scripts
- * are written while the chunks render, by the names
- * that still hold their hash placeholders: the module's own chunk name then covers every file it
- * names, as an import's would. The style sheets, whose names are known only once the bundle is
- * written, come with their scripts, whose names cover them.
+ * are written while the chunks render, by the names that still hold their hash placeholders: the
+ * module's own chunk name then covers every file it names, as an import's would. The style
+ * sheets, whose names are known only once the bundle is written, come with their scripts, whose
+ * names cover them.
  */
 export function fetchAheadFiles(src: string): Plugin {
   let base = '/'

@@ -54,6 +54,8 @@ export function modulesAhead(route: string, tabVisible: readonly boolean[]): str
 
 const ran = new Set<string>()
 
+const idleMoment = () => new Promise<void>((idle) => whenIdle(idle))
+
 /**
  * Runs these modules' code ahead, in order, each at an idle moment of its own, and renders each
  * page once unseen at the next.
@@ -62,7 +64,7 @@ async function runAhead(modules: readonly string[]): Promise<void> {
   for (const module of modules) {
     if (ran.has(module)) continue
     ran.add(module)
-    await new Promise<void>((idle) => whenIdle(idle))
+    await idleMoment()
     if (module === CHART) {
       // The chart library's first drawing costs several later ones: it draws once off the page.
       await loadChart().then(
@@ -73,7 +75,7 @@ async function runAhead(modules: readonly string[]): Promise<void> {
       const route = routes.find((row) => `${row.path}.vue` === module)
       const page = route?.load ? await runPageAhead(route.load) : null
       if (route && page) {
-        await new Promise<void>((idle) => whenIdle(idle))
+        await idleMoment()
         rehearsePage(route, page)
       }
     }
