@@ -16,6 +16,7 @@ import { requireCameraKey } from './build/settings.ts'
 import { sourceFiles } from './build/sources.ts'
 import { CONFIG_DEFAULTS, NETWORK_TIMEOUT_MS } from './src/configDefaults.ts'
 import { StoreKey } from './src/lib/storeKeys.ts'
+import { SERVICE_CALLS_AT_ONCE } from './src/platform/serviceLanes.ts'
 
 // The app's sources and Vant's component modules, which the build reads.
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -93,6 +94,7 @@ export default defineConfig(({ mode, command }) => {
         serviceBase,
         fileBase: imageurl,
         timeoutMs: NETWORK_TIMEOUT_MS,
+        callsAtOnce: SERVICE_CALLS_AT_ONCE,
       }),
       fetchAheadFiles(src),
       contentPolicy({ fileHost: imageurl, serviceBases: [serviceBase, residentBase] }),

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
+import { createServiceLanes } from '../src/platform/serviceLanes.ts'
 import { below, startFirstPage, type EarlyOptions, type Hint } from './firstPageStart.ts'
 
 type OutputBundle = Rolldown.OutputBundle
@@ -124,8 +125,8 @@ export function firstPagePreload(
           ]
         }
         const args = [hints, entryRoute, early].map((value) => JSON.stringify(value)).join(',')
-        // One script, both functions by their source text.
-        const script = `(${startFirstPage.toString()})(${args},${below.toString()})`
+        // One script, its functions by their source text.
+        const script = `(${startFirstPage.toString()})(${args},${below.toString()},${createServiceLanes.toString()})`
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] }
       },
     },

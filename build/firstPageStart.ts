@@ -1,3 +1,5 @@
+import type { ServiceLanes } from '../src/platform/serviceLanes.ts'
+
 /** A link that index.html adds: its rel, address and, for a preload, what it fetches. */
 export type Hint = [rel: 'modulepreload' | 'preload', href: string, as?: 'style' | 'image']
 
@@ -14,10 +16,15 @@ export interface EarlyOptions {
   fileBase: string
   /** The request layer's time-out: an early request the app has not taken by then is let go. */
   timeoutMs: number
+  /** How many calls to the page's host may be on their way at once (src/platform/serviceLanes.ts). */
+  callsAtOnce: number
 }
 
 /** Tells whether an address lies below a base address (the form of `below`). */
 export type Below = (url: string, base: string) => string | null
+
+/** Makes the lanes the app's calls share (the form of `createServiceLanes`). */
+export type MakeLanes = (max: number) => ServiceLanes
 
 /**
  * The address `url` in full when, with its dot segments (written plainly or encoded) resolved,
@@ -46,6 +53,7 @@ export function startFirstPage(
   entryRoute: string,
   early: EarlyOptions,
   within: Below,
+  makeLanes: MakeLanes,
 ): void {
   const route = location.hash.replace(/^#\/?/, '').split('?')[0] || entryRoute
   const add = (rel: string, href: string, as?: string) => {
@@ -83,23 +91,37 @@ export function startFirstPage(
     const ready = new Promise<void>((go) => (parsed = go))
     if (document.readyState === 'loading') document.addEventListener('readystatechange', parsed, { once: true })
     else parsed()
-    const list: { url: string; headers: Record<string, string>; answer: Promise<unknown>; abort(): void }[] = []
+    const list: {
+      url: string
+      headers: Record<string, string>
+      answer: Promise<unknown>
+      abort(): void
+      deadline: number
+    }[] = []
+    // Shared with the app, which counts these calls among its own.
+    const lanes = (window.__serviceLanes ??= makeLanes(early.callsAtOnce))
     for (const { url, href } of asked) {
       const controller = new AbortController()
       const entry = {
         url,
         headers,
         abort: () => controller.abort(),
+        deadline: Infinity,
         // The address checked is the one fetched; the app finds the answer by the address it asks for.
         answer: ready.then(() => {
           // Bounded as the app's own requests are: one the app has not taken within their
           // time-out is let go. Once taken, the app's time-out counts from its own asking.
+          if (list.includes(entry)) entry.deadline = Date.now() + early.timeoutMs
           setTimeout(() => {
             if (list.includes(entry)) entry.abort()
           }, early.timeoutMs)
-          return fetch(href, { headers, credentials: 'same-origin', signal: controller.signal }).then((reply) =>
-            reply.text().then((text) => ({ status: reply.status, text })),
-          )
+          return lanes.take(href, controller.signal).then((release) => {
+            // A lane freed in the very moment its time ran out: let go, never sent.
+            if (Date.now() >= entry.deadline) entry.abort()
+            return fetch(href, { headers, credentials: 'same-origin', signal: controller.signal })
+              .then((reply) => reply.text().then((text) => ({ status: reply.status, text })))
+              .finally(release)
+          })
         }),
       }
       // An answer the app does not take may fail unheard.

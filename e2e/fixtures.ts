@@ -13,6 +13,7 @@ export interface LoggedRequest {
 
 export interface FixtureScript {
   method?: string
+  /** A path, or with a last "*" every path that begins so. */
   path: string
   status?: number
   json?: unknown

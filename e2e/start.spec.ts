@@ -281,22 +281,27 @@ test.describe('a daily start on a slow service', () => {
   }) => {
     await page.clock.install()
     const paths = await slowService(page, fixtures, NEVER)
-    const asked: string[] = []
-    const letGo = new Set<string>()
-    page.on('request', (request) => void (paths.has(new URL(request.url()).pathname) && asked.push(request.url())))
-    page.on('requestfailed', (request) => letGo.add(new URL(request.url()).pathname))
+    const sent: Request[] = []
+    const ended = new Set<Request>()
+    page.on('request', (request) => void sent.push(request))
+    page.on('requestfailed', (request) => void ended.add(request))
+    page.on('requestfinished', (request) => void ended.add(request))
     await dailyStart(page)
-    // The launch check comes once the calls have let their connections go.
-    const checked = page.waitForResponse((response) => response.url().includes(LAUNCH_CHECK))
     await expectFrameWaiting(page)
     await page.waitForLoadState('load')
 
+    // Each call ends 60 s after the app asked for it: one sent is let go, one still held for a
+    // lane then is never sent. The second minute ends those asked behind them, the launch check
+    // among them.
     await page.clock.runFor(60000)
-    await expect.poll(() => [...paths].filter((path) => !letGo.has(path)), { message: 'calls still held' }).toEqual([])
-    await checked
+    await page.clock.runFor(60000)
+    const open = () => sent.filter((r) => !ended.has(r) && new URL(r.url()).pathname.startsWith('/api/'))
+    await expect.poll(() => open().map((r) => r.url()), { message: 'calls still on their way' }).toEqual([])
     // What home shows for a lost call: nothing of it, no message, and nothing asked again.
     await expectFrameWaiting(page)
     await expect(page.locator('.app-toast')).toHaveCount(0)
-    expect(asked.map((url) => new URL(url).pathname).sort()).toEqual([...paths].sort())
+    const calls = sent.filter((r) => paths.has(new URL(r.url()).pathname))
+    expect(calls.length).toBeGreaterThan(0)
+    expect(twice(calls)).toEqual([])
   })
 })

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { below, startFirstPage, type Hint } from '../../build/firstPageStart'
 import { resetEarlyAnswers, settleFirstShow } from './earlyAnswers'
+import { createServiceLanes } from './serviceLanes'
+import { holdFetches } from '@/test/heldFetch'
 import { http, resetHttp, TransportError, type HttpRequest, type HttpResponse } from './http'
 
 const get = (url: string, token = 't1'): HttpRequest => ({ method: 'GET', url, headers: { token }, timeoutMs: 5000 })
@@ -30,7 +32,10 @@ afterEach(() => {
 const early = (url: string, reply: Promise<HttpResponse>, token = 't1') => {
   reply.catch(() => undefined)
   const abort = vi.fn()
-  window.__earlyRequests = [...(window.__earlyRequests ?? []), { url, headers: { token }, answer: reply, abort }]
+  window.__earlyRequests = [
+    ...(window.__earlyRequests ?? []),
+    { url, headers: { token }, answer: reply, abort, deadline: Infinity },
+  ]
   return abort
 }
 
@@ -92,12 +97,13 @@ describe('index.html at a start', () => {
     serviceBase: '/api',
     fileBase: '/files/',
     timeoutMs: 5000,
+    callsAtOnce: 4,
   }
   const links = () =>
     [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as')])
   const start = (hash: string) => {
     window.location.hash = hash
-    startFirstPage(hints, 'pages/index/index', options, below)
+    startFirstPage(hints, 'pages/index/index', options, below, createServiceLanes)
   }
   const record = (value: unknown) => localStorage.setItem('firstShow', JSON.stringify(value))
 
@@ -120,7 +126,7 @@ describe('index.html at a start', () => {
       picture: '/files/banner1.png',
     })
     start('#/pages/index/index')
-    await Promise.resolve()
+    await new Promise((done) => setTimeout(done))
     expect(fetched).toEqual([here('/api/banner'), here('/api/count/1?c=1')])
     expect(window.__earlyRequests?.map((e) => [e.url, e.headers])).toEqual([
       ['/api/banner', { token: 'now' }],
@@ -162,6 +168,59 @@ describe('index.html at a start', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await failed
     expect(signals.get(here('/api/banner'))!.aborted).toBe(true)
+  })
+
+  /** A start on a service that answers only when told, with these calls of the last first show; a second on. */
+  async function startOnHungService(urls: string[]) {
+    vi.useFakeTimers()
+    const service = holdFetches()
+    fetched = service.sent
+    localStorage.setItem('token', 't1')
+    record({ route: 'pages/index/index', urls })
+    start('')
+    await vi.advanceTimersByTimeAsync(1000)
+    return service
+  }
+
+  it("sends four calls at once, counted with the app's own, and lets a held one go unsent", async () => {
+    const urls = ['/api/1', '/api/2', '/api/3', '/api/4', '/api/5']
+    await startOnHungService(urls)
+    expect(fetched).toEqual(urls.slice(0, 4).map(here))
+    const own = http.send(get('/api/own'))
+    const ownEnded = expect(own).rejects.toEqual(expect.any(TransportError))
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(fetched).toHaveLength(4)
+    // The untaken calls are let go at their time-out, the fifth unsent, and the app's own goes.
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fetched).toEqual([...urls.slice(0, 4).map(here), '/api/own'])
+    await vi.advanceTimersByTimeAsync(1000)
+    await ownEnded
+  })
+
+  it('fails a taken call whose time-out came while it waited for a lane, never sending it', async () => {
+    const urls = ['/api/1', '/api/2', '/api/3', '/api/4', '/api/5']
+    await startOnHungService(urls)
+    const ended = urls.map((url) =>
+      expect(http.send(get(url))).rejects.toEqual(new TransportError('timeout', 'no answer within 5000 ms')),
+    )
+    // The four sent end at their time-out, and free their lanes in the moment the fifth's ends.
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fetched).toEqual(urls.slice(0, 4).map(here))
+    await Promise.all(ended)
+  })
+
+  it("sends a taken call that a lane frees for within the time-out counted from the app's asking", async () => {
+    const urls = ['/api/1', '/api/2', '/api/3', '/api/4', '/api/5']
+    const service = await startOnHungService(urls)
+    const [first, ...held] = urls.map((url) => http.send(get(url)))
+    const ended = held.map((sent) => expect(sent).rejects.toEqual(expect.any(TransportError)))
+    // Past the time-out counted from index.html's asking, within the one from the app's.
+    await vi.advanceTimersByTimeAsync(4500)
+    service.answer(here('/api/1'))
+    expect(await first).toEqual({ status: 200, text: '{"code":200}' })
+    expect(fetched).toEqual(urls.map(here))
+    await vi.advanceTimersByTimeAsync(500)
+    await Promise.all(ended)
   })
 
   it.each([

@@ -14,6 +14,8 @@ export interface EarlyRequest {
   answer: Promise<HttpResponse>
   /** Lets the request go, freeing its connection: its answer then fails as lost. */
   abort(): void
+  /** When (as `Date.now()`) it is let go: still waiting for a lane then, it is never sent. */
+  deadline: number
 }
 
 /** What the first show of a start asked for: index.html asks for it early at the next start. */

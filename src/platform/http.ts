@@ -1,5 +1,6 @@
 import { takeEarlyAnswer, type EarlyRequest } from './earlyAnswers'
 import { serviceSlot } from './service'
+import { serviceLanes } from './serviceLanes'
 
 export interface HttpRequest {
   method: string
@@ -35,25 +36,52 @@ export interface Http {
 
 const timedOut = (timeoutMs: number) => new TransportError('timeout', `no answer within ${timeoutMs} ms`)
 
-/** Runs `fetch` with an abort when the time-out runs out, turning failures into TransportErrors. */
-export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
+const lost = (error: unknown) => new TransportError('network', error instanceof Error ? error.message : String(error))
+
+/**
+ * Runs `fetch` once a lane to its host is free (serviceLanes.ts), and `read` on its answer,
+ * turning failures into TransportErrors. The time-out counts from this call, the wait for a lane
+ * included, and runs until `read` has ended, or with `headersOnly` until the answer begins (a
+ * large download may take longer on a slow link). The lane is held until `read` has ended.
+ */
+export async function fetchWithTimeout<T>(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  read: (response: Response) => Promise<T>,
+  { headersOnly = false } = {},
+): Promise<T> {
+  const asked = Date.now()
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeoutMs)
+  let release: (() => void) | undefined
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
+    release = await serviceLanes().take(url, controller.signal)
+    // A lane freed in the very moment its time ran out: the call fails as late, never sent.
+    if (Date.now() - asked >= timeoutMs) controller.abort()
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    if (headersOnly) clearTimeout(timer)
+    return await read(response)
   } catch (error) {
-    if (controller.signal.aborted) throw timedOut(timeoutMs)
-    throw new TransportError('network', error instanceof Error ? error.message : String(error))
+    throw controller.signal.aborted ? timedOut(timeoutMs) : lost(error)
   } finally {
     clearTimeout(timer)
+    release?.()
   }
 }
+
+/** An answer's status and its body as text. */
+export const readText = async (response: Response): Promise<HttpResponse> => ({
+  status: response.status,
+  text: await response.text(),
+})
 
 /**
  * The answer index.html asked for early, within the request's time counted from now, as for a
  * request of the app's own; null when it was lost on the way, so that the request is sent afresh.
  */
 async function earlyAnswer(early: EarlyRequest, timeoutMs: number): Promise<HttpResponse | null> {
+  early.deadline = Date.now() + timeoutMs
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<never>((_, fail) => {
     timer = setTimeout(() => {
@@ -65,6 +93,8 @@ async function earlyAnswer(early: EarlyRequest, timeoutMs: number): Promise<Http
     return await Promise.race([early.answer, late])
   } catch (error) {
     if (error instanceof TransportError) throw error
+    // Let go at its time-out (held for a lane until then), it is late, not lost.
+    if (Date.now() >= early.deadline) throw timedOut(timeoutMs)
     return null
   } finally {
     clearTimeout(timer)
@@ -78,14 +108,7 @@ function createBrowserHttp(): Http {
       const answered = early && (await earlyAnswer(early, request.timeoutMs))
       if (answered) return answered
       const { method, url, headers, body, timeoutMs } = request
-      const response = await fetchWithTimeout(url, { method, headers, body, credentials: 'same-origin' }, timeoutMs)
-      let text: string
-      try {
-        text = await response.text()
-      } catch (error) {
-        throw new TransportError('network', error instanceof Error ? error.message : String(error))
-      }
-      return { status: response.status, text }
+      return fetchWithTimeout(url, { method, headers, body, credentials: 'same-origin' }, timeoutMs, readText)
     },
   }
 }

@@ -1,4 +1,4 @@
-import { fetchWithTimeout, TransportError } from './http'
+import { fetchWithTimeout, readText } from './http'
 import { serviceSlot } from './service'
 
 export interface UploadRequest {
@@ -31,23 +31,20 @@ export interface Transfer {
 
 function createBrowserTransfer(): Transfer {
   return {
-    async upload({ url, file, fileName, name, headers, timeoutMs }) {
+    upload({ url, file, fileName, name, headers, timeoutMs }) {
       const form = new FormData()
       form.append(name, file, fileName ?? (file instanceof File ? file.name : 'file'))
-      const response = await fetchWithTimeout(url, { method: 'POST', headers, body: form }, timeoutMs)
-      try {
-        return { status: response.status, text: await response.text() }
-      } catch (error) {
-        throw new TransportError('network', String(error))
-      }
+      return fetchWithTimeout(url, { method: 'POST', headers, body: form }, timeoutMs, readText)
     },
-    async download(url, timeoutMs) {
-      const response = await fetchWithTimeout(url, { method: 'GET' }, timeoutMs)
-      try {
-        return { status: response.status, file: await response.blob() }
-      } catch (error) {
-        throw new TransportError('network', String(error))
-      }
+    download(url, timeoutMs) {
+      // An update package is large: the time-out ends once its answer has begun.
+      return fetchWithTimeout(
+        url,
+        { method: 'GET' },
+        timeoutMs,
+        async (response) => ({ status: response.status, file: await response.blob() }),
+        { headersOnly: true },
+      )
     },
   }
 }

@@ -8,6 +8,7 @@ import { resetMedia } from '@/platform/media'
 import { resetNfc } from '@/platform/nfc'
 import { resetPrompts } from '@/platform/prompts'
 import { resetScanner } from '@/platform/scanner'
+import { resetServiceLanes } from '@/platform/serviceLanes'
 import { resetStorage } from '@/platform/storage'
 import { resetTransfer } from '@/platform/transfer'
 import { resetWechat } from '@/platform/wechat'
@@ -24,6 +25,7 @@ afterEach(() => {
   resetNfc()
   resetPrompts()
   resetScanner()
+  resetServiceLanes()
   resetStorage()
   resetTransfer()
   resetWechat()
