@@ -1,6 +1,7 @@
-import type { Locator } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, test, topPage } from './fixtures'
 import { scrollToBottom } from './gestures'
+import { openRoute, routes } from './routeTable'
 import { signedInStore } from './staffSession'
 
 type Box = { x: number; y: number; width: number; height: number }
@@ -145,4 +146,56 @@ test('the staff chooser keeps a divider under each row where its rows are drawn 
   // every row but the list's last, the 50th (a block's last) among them
   expect(dividers.slice(0, 59).every((display) => display !== 'none')).toBe(true)
   expect(dividers[59]).toBe('none')
+})
+
+test.describe('a page shorter than the view fills it exactly, with nothing to scroll', () => {
+  /**
+   * Why a page whose box fills at least the view (min-height: 100%) and whose content is shorter
+   * would scroll: as Chromium measures it, and by WebKit's rule for margins, which Chromium lacks.
+   */
+  const overflows = (page: Page) =>
+    topPage(page)
+      .locator('.page-body')
+      .evaluate((view) => {
+        const name = (el: Element) => [el.tagName.toLowerCase(), ...el.classList].join('.')
+        const inFlow = (s: CSSStyleDeclaration) =>
+          s.display !== 'none' && s.position !== 'absolute' && s.position !== 'fixed' && s.float === 'none'
+        // A block that makes no formatting context of its own, with nothing under its content.
+        const opensAtBottom = (s: CSSStyleDeclaration) =>
+          s.display === 'block' &&
+          s.overflow === 'visible' &&
+          s.paddingBottom === '0px' &&
+          s.borderBottomWidth === '0px'
+        /** The last child, however deep, whose bottom margin comes through the box. */
+        const marginThrough = (box: Element): Element | null => {
+          const last = [...box.children].filter((el) => inFlow(getComputedStyle(el))).at(-1)
+          if (!last) return null
+          const s = getComputedStyle(last)
+          if (parseFloat(s.marginBottom) > 0) return last
+          return opensAtBottom(s) ? marginThrough(last) : null
+        }
+        const found: string[] = []
+        for (const box of view.children) {
+          const s = getComputedStyle(box)
+          if (s.minHeight !== '100%') continue
+          ;(box as HTMLElement).style.minHeight = '0'
+          const content = view.scrollHeight
+          ;(box as HTMLElement).style.minHeight = ''
+          if (content > view.clientHeight) continue
+          if (view.scrollHeight !== view.clientHeight)
+            found.push(`${name(box)}: ${view.scrollHeight} px in a view of ${view.clientHeight}`)
+          // WebKit lets this margin through a box whose least height holds it, below the box and into
+          // the scroll area; Blink and Gecko keep it inside.
+          const through = opensAtBottom(s) ? marginThrough(box) : null
+          if (through) found.push(`${name(box)}: the bottom margin of ${name(through)}`)
+        }
+        return found
+      })
+
+  for (const route of routes)
+    test(route, async ({ page, fixtures: _ }) => {
+      await openRoute(page, route)
+      await page.waitForLoadState('networkidle')
+      expect(await overflows(page)).toEqual([])
+    })
 })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test, topPage, type Fixtures } from './fixtures'
 import { pullDown } from './gestures'
+import { scrollPageToBottom } from './pageGestures'
 import { signedInStore, toast } from './staffSession'
 
 const LIST = 'pagesB/inquirySalary/inquirySalary'
@@ -124,7 +125,8 @@ test.describe('the parking orders', () => {
       json: { code: 200, total: 5, rows: [order(2), order(3), order(4), order(5)] },
       times: 1,
     })
-    await scrollToBottom(page)
+    // One order does not fill the view: a push past its end asks for the next page.
+    await scrollPageToBottom(page)
     await expect(cards(page)).toHaveCount(5)
     await expect(topPage(page).locator('.paged-list-footer')).toBeVisible()
     expect((await listCalls(fixtures)).map((u) => new URL(u, 'http://x').searchParams.get('pageNum'))).toEqual([

@@ -140,3 +140,55 @@ test('the home page hand-over opens the decoration category once and is removed'
   await expect(topPage(page).locator('.category-strip-tab.active')).toHaveText('装修管理')
   await expect.poll(async () => (await sent(fixtures)).filter((u) => u.startsWith('/decoration/list')).length).toBe(2)
 })
+
+test('after an event, the tab keeps its rows on a return, and follows a switch of community', async ({
+  page,
+  fixtures,
+}) => {
+  // Two waiting reports of the first type lie in 翠湖小区.
+  const { workOrders } = (await (await page.request.get('/__fixtures/state')).json()) as {
+    workOrders: { reports: Record<string, unknown>[] }
+  }
+  for (const i of [4, 8]) workOrders.reports[i].communityId = 102
+  await fixtures.patchState({ workOrders })
+  await grant(fixtures, 'MC00017')
+  await page.clock.install()
+  await openApp(page, TAB, await signedInStore(page))
+  const tabBar = (text: string) => page.locator('.tab-bar-item', { hasText: text })
+
+  // Executing a report raises isRefresh, which reloads the list under the detail page.
+  await cards(page).filter({ hasText: '工单编号：BX2026030001' }).click()
+  await page.clock.pauseAt(Date.now() + 60_000)
+  await topPage(page).getByRole('button', { name: '立即执行' }).click()
+  await fixtures.logged('/api/estate/v2/reportingWarranty/execute')
+  await page.clock.runFor(3500)
+  await expect(topPage(page)).toHaveAttribute('data-route', TAB)
+  await expect(cards(page).first()).toContainText('执行中')
+  await page.clock.resume()
+
+  // Back from another tab with the community held: the strip again, and the rows kept (below).
+  const strips = async () => (await sent(fixtures)).filter((u) => u.startsWith('/staff/getUserIdAuth')).length
+  await tabBar('我的').click()
+  await tabBar('工单').click()
+  await expect.poll(strips).toBe(3)
+  await expect(cards(page)).toHaveCount(10)
+
+  await tabBar('我的').click()
+  await topPage(page).locator('[data-row="3"]').click()
+  const picker = page.locator('.van-picker')
+  await picker.locator('.van-picker-column__item').nth(1).click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(topPage(page).locator('.my-community')).toHaveText('翠湖小区')
+
+  await tabBar('工单').click()
+  await expect(cards(page)).toHaveCount(2)
+  await expect(cards(page).first()).toContainText('工单编号：BX2026030005')
+  await expect(topPage(page).locator('.chip.chosen')).toHaveText(['公共报修', '全部'])
+  // The first show, the event, the switch: no show in between reloaded the list.
+  const loads = (await sent(fixtures)).filter((u) => /^\/reportingWarranty\/(workReportList|list)\?/.test(u))
+  const first = [
+    '/reportingWarranty/workReportList?workType=2%2C5&communityId=101',
+    `${REPORTS}&reportStatus=&reportType=1`,
+  ]
+  expect(loads).toEqual([...first, ...first, ...first.map((u) => u.replace('communityId=101', 'communityId=102'))])
+})

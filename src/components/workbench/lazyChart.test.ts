@@ -3,7 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
 const chartModule = () => ({
-  default: defineComponent({ props: { option: Object }, render: () => h('canvas', { class: 'drawn' }) }),
+  default: defineComponent({
+    props: { option: { type: Object, required: true } },
+    render: () => h('canvas', { class: 'drawn' }),
+  }),
 })
 
 let lazy: typeof import('./lazyChart')

@@ -131,6 +131,43 @@ describe('isRefresh', () => {
     expect(sent()).toEqual(['/staff/getUserIdAuth?userId=11'])
   })
 
+  it.each([
+    [
+      'MC00019',
+      [
+        '/dict/dictType/patrol_xg_status',
+        '/patrol/getReportedCount?communityId=102&name=11',
+        '/patrol/list?pageSize=10&pageNum=1&communityId=102&name=11&patrolStatus=',
+      ],
+    ],
+    [
+      'MC00017',
+      [
+        '/dict/dictType/report_repair_status',
+        '/reportingWarranty/workReportList?workType=2%2C5&communityId=102',
+        '/reportingWarranty/list?pageSize=10&pageNum=1&communityId=102&executorBy=13800000011&reportStatus=&reportType=1',
+      ],
+    ],
+  ])('after an event, a show under another community loads %s whole for it', async (code, load) => {
+    // One order of each of the two lists lies in the other community.
+    service.state.workOrders.reports[0].communityId = 102
+    const tab = tabWith(code)
+    tab.show()
+    await settle()
+    tab.refresh(code)
+    await settle()
+    sent()
+    store.set('currentId', '102')
+    tab.show()
+    await settle()
+    expect(sent()).toEqual(['/staff/getUserIdAuth?userId=11', ...load])
+    expect(rowsOf(tab).map((row) => row.communityId)).toEqual([102])
+    // Loaded for it, the next show is a strip-only one again.
+    tab.show()
+    await settle()
+    expect(sent()).toEqual(['/staff/getUserIdAuth?userId=11'])
+  })
+
   it('loads nothing for a code without a category behaviour', async () => {
     const tab = tabWith('MC00022')
     tab.refresh('MC00099')

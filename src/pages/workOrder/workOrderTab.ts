@@ -47,6 +47,8 @@ export interface CategoryState {
    * show or an event keeps them until the first page comes.
    */
   load(emptyFirst: boolean): void
+  /** The community the last load was for; empty before the first. */
+  loadedFor(): string
 }
 
 export type PendingCounts = Record<CountKind, number>
@@ -134,7 +136,9 @@ function createCategory(spec: CategorySpec, tab: TabContext): CategoryState {
     else list.restart()
   }
 
+  let community = ''
   function load(emptyFirst: boolean): void {
+    community = communityId()
     for (const dict of dicts.values()) void dict.fetchDict()
     void fetchCount()
     if (hasReportTypes) void fetchReportTypes(emptyFirst)
@@ -142,7 +146,7 @@ function createCategory(spec: CategorySpec, tab: TabContext): CategoryState {
     else void list.reload()
   }
 
-  return { spec, chipRows, list, filters, load }
+  return { spec, chipRows, list, filters, load, loadedFor: () => community }
 }
 
 export function useWorkOrderTab() {
@@ -151,7 +155,7 @@ export function useWorkOrderTab() {
   const current = ref(0)
   /** The category whose chips and list are shown; empty shows nothing under the strip. */
   const currentValue = ref('')
-  /** The code of the last `isRefresh`: once set, shows fetch the strip only. */
+  /** The code of the last `isRefresh`: once set, shows fetch the strip only, unless the community changed. */
   let ifBack = ''
   const counts = reactive<PendingCounts>({ patrol: 0, inspection: 0, equipment: 0 })
   const reportTypes = shallowRef<ReportTypeEntry[]>([])
@@ -180,9 +184,10 @@ export function useWorkOrderTab() {
       current.value = index
       currentValue.value = DECORATION
       loadCategory(DECORATION)
-    } else if (ifBack) {
+    } else if (ifBack && shown.value?.loadedFor() === communityId()) {
       // An event already reloaded what it named: the lists keep their rows.
     } else if (currentValue.value) {
+      // Also after an event, when the personal centre has switched the community since.
       loadCategory(currentValue.value)
     } else if (categories.value.length > 0) {
       // The highlight stays where it is: 0 until a tab has been tapped.

@@ -77,10 +77,12 @@ describe('rehearsePage', () => {
     const app = installedApp()
     const errors = vi.fn()
     app.config.errorHandler = errors
+    // A page of its own render, as each page has from its template, whose setup throws.
     const broken: Component = {
       setup() {
         throw new Error('broken page')
       },
+      render: () => h('div', { class: 'my-info' }),
     }
     rehearsePage(route, broken)
     expect(errors).toHaveBeenCalledTimes(1)
