@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { expect, leaveApp, openApp, test, topPage, type Fixtures } from './fixtures'
 import { signedInStore } from './staffSession'
 
@@ -49,12 +49,13 @@ const storedRecord = (page: Page) =>
 
 const home = (page: Page) => topPage(page).locator('.home')
 
-/** Home with its banners, menus and counts from the service. */
-async function expectHomeShown(page: Page): Promise<void> {
-  await expect(home(page).locator('.home-banner .van-swipe-item')).toHaveCount(3)
-  await expect(home(page).locator('.home-grid .home-menu-item')).toHaveCount(9)
-  await expect(home(page).locator('.information-card').first().locator('.information-amount')).toHaveText('12')
-  await expect(home(page).locator('.information-card').last().locator('.information-amount')).toHaveText('415')
+/** Home with its banners, menus and counts from the service, within `timeout` ms each. */
+async function expectHomeShown(page: Page, timeout?: number): Promise<void> {
+  await expect(home(page).locator('.home-banner .van-swipe-item')).toHaveCount(3, { timeout })
+  await expect(home(page).locator('.home-grid .home-menu-item')).toHaveCount(9, { timeout })
+  const amount = (card: Locator) => card.locator('.information-amount')
+  await expect(amount(home(page).locator('.information-card').first())).toHaveText('12', { timeout })
+  await expect(amount(home(page).locator('.information-card').last())).toHaveText('415', { timeout })
 }
 
 /** A start on home that notes its first show, as every start does. */
@@ -249,9 +250,9 @@ test.describe('a daily start on a slow service', () => {
     await expectFrameWaiting(page)
     expect(answered).toEqual([])
 
-    // The files index.html loads came before any of the calls' answers, not behind them.
-    await expect(home(page).locator('.home-grid .home-menu-item')).toHaveCount(9, { timeout: 15000 })
-    await expectHomeShown(page)
+    // The files index.html loads came before any of the calls' answers, not behind them. The
+    // calls beyond the four on their way at once went as the first were answered, 5 s later.
+    await expectHomeShown(page, 15000)
     const html = await (await page.request.get('/')).text()
     const loaded = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
       ([, path]) => path,
