@@ -58,11 +58,17 @@ async function expectHomeShown(page: Page, timeout?: number): Promise<void> {
   await expect(amount(home(page).locator('.information-card').last())).toHaveText('415', { timeout })
 }
 
+/** Home's largest picture: a banner. */
+const BANNER_PICTURE = /\/files\/statics\/banner\/banner\d\.png$/
+
 /** A start on home that notes its first show, as every start does. */
 async function firstStartOnHome(page: Page, store: Record<string, string | null>): Promise<FirstShowRecord> {
   await openApp(page, '', store)
   await expectHomeShown(page)
   await expect.poll(async () => (await storedRecord(page))?.route).toBe('pages/index/index')
+  // The largest paint, a banner, is noted once its picture has painted, which may be after the
+  // first show has settled.
+  await expect.poll(async () => (await storedRecord(page))?.picture).toMatch(BANNER_PICTURE)
   return (await storedRecord(page))!
 }
 
@@ -111,7 +117,7 @@ test.describe('a second start on home', () => {
     await expect.poll(async () => (await storedRecord(page)) as unknown).not.toHaveProperty('planted')
     expect((await storedRecord(page))!.urls.sort()).toEqual([...record.urls].sort())
     // The picture it noted came in the early links, and was not asked for again.
-    expect(record.picture).toMatch(/\/files\/statics\/banner\/banner\d\.png$/)
+    expect(record.picture).toMatch(BANNER_PICTURE)
     expect(sent.map((r) => r.url()).filter((url) => url === record.picture)).toHaveLength(1)
 
     // The token travels in its header only, and only to the staff service.
