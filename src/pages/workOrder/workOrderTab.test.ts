@@ -168,6 +168,50 @@ describe('isRefresh', () => {
     expect(sent()).toEqual(['/staff/getUserIdAuth?userId=11'])
   })
 
+  it.each([
+    ['a refused', 'MC00019', '/api/estate/v2/patrol/list', 'refuse'],
+    ['a lost', 'MC00019', '/api/estate/v2/patrol/list', 'lose'],
+    ['a lost', 'MC00017', '/api/estate/v2/reportingWarranty/workReportList', 'lose'],
+  ] as const)(
+    'after an event and a switch, %s answer for %s keeps what is shown and the next show loads again',
+    async (_, code, path, how) => {
+      const tab = tabWith(code)
+      tab.show()
+      await settle()
+      tab.refresh(code)
+      await settle()
+      const before = rowsOf(tab).map((row) => row.id)
+      store.set('currentId', '102')
+      if (how === 'lose') service.lose(path)
+      else service.answer(path, { code: 403, msg: '无权限' })
+      tab.show()
+      await settle()
+      expect(rowsOf(tab).map((row) => row.id)).toEqual(before)
+      service.restore(path)
+      sent()
+      tab.show()
+      await settle()
+      expect(sent()).toContainEqual(expect.stringContaining('communityId=102'))
+    },
+  )
+
+  it('after an event and a switch to a community of no report types, shows no rows and then fetches the strip only', async () => {
+    const tab = tabWith('MC00017')
+    tab.show()
+    await settle()
+    tab.refresh('MC00017')
+    await settle()
+    store.set('currentId', '102')
+    service.answer('/api/estate/v2/reportingWarranty/workReportList', { code: 200, data: [] })
+    tab.show()
+    await settle()
+    expect(rowsOf(tab)).toEqual([])
+    sent()
+    tab.show()
+    await settle()
+    expect(sent()).toEqual(['/staff/getUserIdAuth?userId=11'])
+  })
+
   it('loads nothing for a code without a category behaviour', async () => {
     const tab = tabWith('MC00022')
     tab.refresh('MC00099')

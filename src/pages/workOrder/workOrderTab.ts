@@ -47,7 +47,7 @@ export interface CategoryState {
    * show or an event keeps them until the first page comes.
    */
   load(emptyFirst: boolean): void
-  /** The community the last load was for; empty before the first. */
+  /** The community whose rows the last load brought; empty before the first came. */
   loadedFor(): string
 }
 
@@ -108,8 +108,17 @@ function createCategory(spec: CategorySpec, tab: TabContext): CategoryState {
     }
   }
 
+  // The community the rows are of: set once a load's first page, or its empty type list, has
+  // come, so that a load that failed is run again at the next show.
+  let community = ''
+  async function reloadList(emptyFirst: boolean): Promise<void> {
+    const asked = communityId()
+    if ((await (emptyFirst ? list.startOver() : list.reload())) === 'done') community = asked
+  }
+
   let typesTicket = 0
   async function fetchReportTypes(emptyFirst: boolean): Promise<void> {
+    const asked = communityId()
     const ticket = ++typesTicket
     typesPending = true
     if (emptyFirst) {
@@ -132,18 +141,16 @@ function createCategory(spec: CategorySpec, tab: TabContext): CategoryState {
     // The report category goes back to its first type and "全部" at each load.
     chipRows[0].chosen.value = { index: 0, value: text(types[0]?.dictValue) }
     chipRows[1].chosen.value = { index: 0, value: '' }
-    if (types.length) void list.reload()
-    else list.restart()
+    if (types.length) return reloadList(false)
+    list.restart()
+    community = asked
   }
 
-  let community = ''
   function load(emptyFirst: boolean): void {
-    community = communityId()
     for (const dict of dicts.values()) void dict.fetchDict()
     void fetchCount()
     if (hasReportTypes) void fetchReportTypes(emptyFirst)
-    else if (emptyFirst) void list.startOver()
-    else void list.reload()
+    else void reloadList(emptyFirst)
   }
 
   return { spec, chipRows, list, filters, load, loadedFor: () => community }
