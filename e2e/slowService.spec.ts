@@ -1,44 +1,22 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, leaveApp, openApp, test, topPage, type Fixtures } from './fixtures'
+import { NEVER, watchCalls, type Calls } from './serviceCalls'
 import { signedInStore, toast } from './staffSession'
 
 // A slow or hung staff service on the app's own host: the tabs a staff member taps next still
 // open at once, since the calls on their way leave connections for the app's files.
 
-/** Longer than any test: the service never answers. */
-const NEVER = 2 ** 31 - 1
-
 const VERSION_CHECK = '/api/estate/v2/sysAppVersion/getNewestVersionUpdate'
 
-/** Every service call the page sends, and which of them are still on their way. */
-function watchCalls(page: Page) {
-  const sent: Request[] = []
-  const open = new Set<Request>()
-  const isCall = (request: Request) => new URL(request.url()).pathname.startsWith('/api/')
-  page.on('request', (request) => {
-    if (!isCall(request)) return
-    sent.push(request)
-    open.add(request)
-  })
-  const end = (request: Request) => void open.delete(request)
-  page.on('requestfinished', end)
-  page.on('requestfailed', end)
-  return {
-    sent,
-    open: () => [...open].map((r) => r.url()),
-    /**
-     * Calls sent more than once: none is, but the version check, which the launch and the
-     * personal centre's show each ask for.
-     */
-    twice: () => {
-      const keys = sent.map((r) => `${r.method()} ${r.url()}`)
-      const times = (key: string) => keys.filter((k) => k === key).length
-      return [...new Set(keys)].filter((key) => times(key) > (key.includes(VERSION_CHECK) ? 2 : 1))
-    },
-  }
+/**
+ * Calls sent more than once: none is, but the version check, which the launch and the personal
+ * centre's show each ask for.
+ */
+function sentTwice(calls: Calls): string[] {
+  const keys = calls.sent.map((r) => `${r.method()} ${r.url()}`)
+  const times = (key: string) => keys.filter((k) => k === key).length
+  return [...new Set(keys)].filter((key) => times(key) > (key.includes(VERSION_CHECK) ? 2 : 1))
 }
-
-type Calls = ReturnType<typeof watchCalls>
 
 /** Each start, the service scripted to answer `delay` ms late; watches the calls from that start on. */
 const starts: Record<string, (page: Page, fixtures: Fixtures, delay: number) => Promise<Calls>> = {
@@ -90,7 +68,7 @@ for (const [name, start] of Object.entries(starts)) {
       await page.clock.runFor(60000)
       await page.clock.runFor(60000)
       await expect.poll(calls.open, { message: 'calls still on their way' }).toEqual([])
-      expect(calls.twice()).toEqual([])
+      expect(sentTwice(calls)).toEqual([])
       // A lost call is the pages' to tell; the request layer shows nothing for it.
       await expect(toast(page, '系统接口异常')).toHaveCount(0)
       await expect(topPage(page).locator('.my-row').first()).toBeVisible()
@@ -107,7 +85,7 @@ for (const [name, start] of Object.entries(starts)) {
       // The late answers come, each call in its turn, the work-order tab's one after another.
       await expect.poll(calls.open, { message: 'calls still on their way', timeout: 60000 }).toEqual([])
       expect(calls.sent.filter((r) => r.failure()).map((r) => r.url())).toEqual([])
-      expect(calls.twice()).toEqual([])
+      expect(sentTwice(calls)).toEqual([])
       await tab(page, '工单').click()
       await expect(topPage(page).locator('.order-card').first()).toBeVisible()
     })

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { expect, leaveApp, openApp, test, topPage, type Fixtures } from './fixtures'
+import { NEVER, watchCalls } from './serviceCalls'
 import { signedInStore } from './staffSession'
 
 // The start-up machinery of the production build: index.html asks for the first page's files
@@ -214,9 +215,6 @@ test('a start on sign-in asks for each of its files and calls once', async ({ pa
   for (const request of sent) expect((await request.allHeaders()).token ?? '', request.url()).toBe('')
 })
 
-/** Longer than any test: the service never answers. */
-const NEVER = 2 ** 31 - 1
-
 /**
  * Before a daily start on home: the service will answer the first show's calls `delay` ms late.
  * Gives the calls' paths.
@@ -288,11 +286,7 @@ test.describe('a daily start on a slow service', () => {
   }) => {
     await page.clock.install()
     const paths = await slowService(page, fixtures, NEVER)
-    const sent: Request[] = []
-    const ended = new Set<Request>()
-    page.on('request', (request) => void sent.push(request))
-    page.on('requestfailed', (request) => void ended.add(request))
-    page.on('requestfinished', (request) => void ended.add(request))
+    const calls = watchCalls(page)
     await dailyStart(page)
     await expectFrameWaiting(page)
     await page.waitForLoadState('load')
@@ -302,13 +296,12 @@ test.describe('a daily start on a slow service', () => {
     // among them.
     await page.clock.runFor(60000)
     await page.clock.runFor(60000)
-    const open = () => sent.filter((r) => !ended.has(r) && new URL(r.url()).pathname.startsWith('/api/'))
-    await expect.poll(() => open().map((r) => r.url()), { message: 'calls still on their way' }).toEqual([])
+    await expect.poll(calls.open, { message: 'calls still on their way' }).toEqual([])
     // What home shows for a lost call: nothing of it, no message, and nothing asked again.
     await expectFrameWaiting(page)
     await expect(page.locator('.app-toast')).toHaveCount(0)
-    const calls = sent.filter((r) => paths.has(new URL(r.url()).pathname))
-    expect(calls.length).toBeGreaterThan(0)
-    expect(twice(calls)).toEqual([])
+    const homeCalls = calls.sent.filter((r) => paths.has(new URL(r.url()).pathname))
+    expect(homeCalls.length).toBeGreaterThan(0)
+    expect(twice(homeCalls)).toEqual([])
   })
 })
